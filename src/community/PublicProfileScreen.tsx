@@ -1,0 +1,9 @@
+import { StandInScreen } from '@/shell/StandInScreen';
+
+export type PublicProfileScreenProps = {
+  id: string;
+};
+
+export function PublicProfileScreen({ id }: PublicProfileScreenProps) {
+  return <StandInScreen name="PublicProfileScreen" values={{ id }} />;
+}

@@ -1,0 +1,9 @@
+import { StandInScreen } from '@/shell/StandInScreen';
+
+export type ClaimScreenProps = {
+  id: string;
+};
+
+export function ClaimScreen({ id }: ClaimScreenProps) {
+  return <StandInScreen name="ClaimScreen" values={{ id }} />;
+}

@@ -1,0 +1,9 @@
+import { StandInScreen } from '@/shell/StandInScreen';
+
+export type HoursUpdateScreenProps = {
+  id: string;
+};
+
+export function HoursUpdateScreen({ id }: HoursUpdateScreenProps) {
+  return <StandInScreen name="HoursUpdateScreen" values={{ id }} />;
+}

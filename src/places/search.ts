@@ -1,0 +1,156 @@
+import { CITIES } from './cities';
+import type { Place, PlaceQuery, PlaceType } from './records';
+
+const LIGATURES: Readonly<Record<string, string>> = {
+  œ: 'oe',
+  æ: 'ae',
+  ß: 'ss',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+};
+
+/**
+ * Folds text for comparison: case, Latin accents and ligatures, the hamza forms of alef,
+ * alef maqsura, taa marbuta, apostrophes and dashes are erased.
+ */
+export function normalizeSearch(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[\u0623\u0625\u0622]/g, '\u0627')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[œæßøłđ]/g, (letter) => LIGATURES[letter])
+    .replace(/\u0649/g, '\u064a')
+    .replace(/\u0629/g, '\u0647')
+    .replace(/['\u2019\u02bc`]/g, '')
+    .replace(/[-\u2010\u2011\u2013\u2014]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export const TYPE_SEARCH_WORDS: Readonly<Record<PlaceType, string>> = Object.freeze({
+  restaurant: 'مطعم مطاعم restaurant cafe مقهى',
+  hotel: 'فندق فنادق hotel',
+  shop: 'محل محلات boutique vetement',
+  supermarket: 'سوبر ماركت سوق supermarket marche',
+});
+
+export const CITY_SEARCH_WORDS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(CITIES.map((city) => [city.id, `${city.nameAr} ${city.nameFr} ${city.id}`])),
+);
+
+const PLURAL_VARIANTS: Readonly<Record<string, string>> = {
+  مطاعم: 'مطعم',
+  فنادق: 'فندق',
+  محلات: 'محل',
+  بحريه: 'بحري',
+};
+
+function wordsOf(table: Readonly<Record<string, string>>, key: unknown): string {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : '';
+}
+
+// Records are never changed after they are built, so the folded text of each one is kept for
+// as long as the record itself lives. Lists are filtered on every keystroke.
+const searchableTextCache = new WeakMap<object, string>();
+
+function searchableText(place: Place): string {
+  let folded = searchableTextCache.get(place);
+  if (folded === undefined) {
+    folded = normalizeSearch(
+      [
+        place.nameAr,
+        place.nameFr,
+        place.subcategoryAr,
+        place.subcategoryFr,
+        place.neighborhoodAr,
+        place.neighborhoodFr,
+        place.descriptionAr,
+        place.descriptionFr,
+        wordsOf(TYPE_SEARCH_WORDS, place.type),
+        wordsOf(CITY_SEARCH_WORDS, place.city),
+      ]
+        .map((part) => (typeof part === 'string' ? part : ''))
+        .join(' '),
+    );
+    searchableTextCache.set(place, folded);
+  }
+  return folded;
+}
+
+// Lengths count code points, so a letter outside the basic plane is still one character.
+function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** Each term with the other spellings it also tries. */
+function searchTerms(search: string): string[][] {
+  const terms: string[][] = [];
+  for (const term of normalizeSearch(search).split(' ')) {
+    if (characterCount(term) < 2) continue;
+    const variants = [term];
+    // The folded feminine ending "ية" also finds the masculine "ي".
+    if (term.endsWith('يه')) variants.push(`${term.slice(0, -2)}ي`);
+    const singular = wordsOf(PLURAL_VARIANTS, term);
+    if (singular && !variants.includes(singular)) variants.push(singular);
+    terms.push(variants);
+  }
+  return terms;
+}
+
+/** The places of the query's type and town whose texts hold every search term, in input order. */
+export function filterPlaces<P extends Place>(
+  places: readonly P[],
+  query: Pick<PlaceQuery, 'search' | 'type' | 'city'>,
+): P[] {
+  const terms = searchTerms(typeof query.search === 'string' ? query.search : '');
+  return places.filter((place) => {
+    if (query.type !== 'all' && query.type !== place.type) return false;
+    if (query.city !== 'all' && query.city !== place.city) return false;
+    if (terms.length === 0) return true;
+    const haystack = searchableText(place);
+    return terms.every((variants) => variants.some((variant) => haystack.includes(variant)));
+  });
+}
+
+/** Dice coefficient of the character bigrams of two texts, as given (no folding). */
+export function diceCoefficient(a: string, b: string): number {
+  const first = Array.from(a);
+  const second = Array.from(b);
+  if (first.length < 2 || second.length < 2) return a === b ? 1 : 0;
+  const counts = new Map<string, number>();
+  for (let i = 0; i < first.length - 1; i += 1) {
+    const bigram = first[i] + first[i + 1];
+    counts.set(bigram, (counts.get(bigram) ?? 0) + 1);
+  }
+  let matches = 0;
+  for (let i = 0; i < second.length - 1; i += 1) {
+    const bigram = second[i] + second[i + 1];
+    const left = counts.get(bigram) ?? 0;
+    if (left > 0) {
+      counts.set(bigram, left - 1);
+      matches += 1;
+    }
+  }
+  return (2 * matches) / (first.length - 1 + (second.length - 1));
+}
+
+const DUPLICATE_NAME_THRESHOLD = 0.62;
+
+/** Whether a new place's name probably names a place that exists already. */
+export function namesLikelySame(a: string, b: string): boolean {
+  const first = normalizeSearch(a);
+  const second = normalizeSearch(b);
+  const firstLength = characterCount(first);
+  const secondLength = characterCount(second);
+  if (firstLength < 2 || secondLength < 2) return false;
+  if (first === second) return true;
+  const [shorter, shorterLength, longer] =
+    secondLength < firstLength ? [second, secondLength, first] : [first, firstLength, second];
+  if (shorterLength >= 4 && longer.includes(shorter)) return true;
+  return diceCoefficient(first, second) >= DUPLICATE_NAME_THRESHOLD;
+}

@@ -1,0 +1,9 @@
+import { StandInScreen } from '@/shell/StandInScreen';
+
+export type ReviewScreenProps = {
+  id: string;
+};
+
+export function ReviewScreen({ id }: ReviewScreenProps) {
+  return <StandInScreen name="ReviewScreen" values={{ id }} />;
+}

@@ -1,0 +1,1 @@
+export { AddPlaceScreen as default } from '@/contribute/AddPlaceScreen';

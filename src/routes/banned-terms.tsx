@@ -1,0 +1,1 @@
+export { BannedTermsScreen as default } from '@/moderation/BannedTermsScreen';

@@ -1,0 +1,1 @@
+export { MyReviewsScreen as default } from '@/community/MyReviewsScreen';

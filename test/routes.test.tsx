@@ -1,0 +1,124 @@
+/// <reference types="node" />
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { ctx } from '@/shell/routeTable';
+import { newRun, resetDevice } from './simulatedDevice';
+
+
+async function open(initialUrl: string, locale: 'ar' | 'fr' = 'ar') {
+  await AsyncStorage.multiSet([
+    ['tovel.locale', locale],
+    ['tovel.direction', locale === 'ar' ? 'rtl' : 'ltr'],
+  ]);
+  resetDevice({ forced: locale === 'ar', allowed: locale === 'ar' });
+  newRun();
+  const result = renderRouter('./src/routes', { initialUrl });
+  await screen.findByTestId(/screen-name|not-found/, {}, { timeout: 5000 }).catch(() => null);
+  return result;
+}
+
+function param(name: string): string {
+  return screen.getByTestId(`param-${name}`).props.children as string;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('route table', () => {
+  function filesUnder(dir: string): string[] {
+    return readdirSync(dir).flatMap((entry: string) => {
+      const full = path.join(dir, entry);
+      return statSync(full).isDirectory() ? filesUnder(full) : [full];
+    });
+  }
+
+  it('lists exactly the route files, in text order, and nothing else lives in the routes folder', () => {
+    const root = path.join(__dirname, '../src/routes');
+    const onDisk = filesUnder(root).map((f) => './' + path.relative(root, f).split(path.sep).join('/'));
+    expect(ctx.keys()).toHaveLength(26);
+    expect([...ctx.keys()].sort()).toEqual(ctx.keys());
+    expect(onDisk.sort()).toEqual(ctx.keys());
+  });
+
+  it('loads a route module only when asked, and once', () => {
+    const mod = ctx('./+not-found.tsx');
+    expect(typeof mod.default).toBe('function');
+    expect(ctx('./+not-found.tsx')).toBe(mod);
+    expect(() => ctx('./nowhere.tsx')).toThrow();
+  });
+
+  it('no route file carries router settings', () => {
+    for (const key of ctx.keys()) {
+      const mod = ctx(key);
+      expect(Object.keys(mod).filter((name) => name !== 'default' && name !== '__esModule')).toEqual([]);
+    }
+  });
+});
+
+describe('paths', () => {
+  it.each(['/', '/(tabs)'])('%s shows the home tab', async (url) => {
+    await open(url);
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+  });
+
+  it('/map lands on the explore tab without staying in the history', async () => {
+    const r = await open('/map');
+    expect(await screen.findByText('ExploreScreen')).toBeTruthy();
+    expect(r.getPathname()).toBe('/explore');
+    const stack = r.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
+    expect(stack).toEqual(['(tabs)']);
+  });
+
+  it.each([
+    ['/place/abc', { id: 'abc', tab: 'overview', review: '-' }],
+    ['/place/abc?tab=reviews', { id: 'abc', tab: 'reviews', review: '-' }],
+    ['/place/abc?review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
+    ['/place/abc?tab=menu&review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
+  ])('%s opens the place page', async (url, expected) => {
+    await open(url);
+    expect(screen.getByText('PlaceScreen')).toBeTruthy();
+    expect(param('id')).toBe(`id: ${expected.id}`);
+    expect(param('tab')).toBe(`tab: ${expected.tab}`);
+    expect(param('review')).toBe(`review: ${expected.review}`);
+  });
+
+  it.each([
+    ['/place/abc/other', 'ar', 'هذا المكان غير موجود'],
+    ['/nowhere', 'ar', 'هذا المكان غير موجود'],
+    ['/place/abc/other', 'fr', 'Lieu introuvable'],
+    ['/nowhere', 'fr', 'Lieu introuvable'],
+  ] as const)('%s in %s shows the not-found screen', async (url, locale, title) => {
+    await open(url, locale);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('the not-found action replaces the screen with home', async () => {
+    const r = await open('/nowhere');
+    fireEvent.press(await screen.findByText('العودة إلى القائمة'));
+    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(r.getPathname()).toBe('/');
+    await act(async () => {});
+  });
+
+  it.each([
+    ['/moderation?panel=place', 'ModerationScreen', { panel: 'submissions' }],
+    ['/moderation?panel=claims', 'ModerationScreen', { panel: 'claims' }],
+    ['/search?sort=distance', 'SearchScreen', { sort: 'nearest', type: '-', q: '' }],
+    ['/search?type=cafe&sort=rating&q=tea', 'SearchScreen', { sort: 'rating', type: '-', q: 'tea' }],
+    ['/search?type=hotel&sort=newest', 'SearchScreen', { sort: 'newest', type: 'hotel' }],
+    ['/follows?kind=following', 'FollowListScreen', { kind: 'following', user: '-' }],
+    ['/follows?user=u1', 'FollowListScreen', { kind: 'followers', user: 'u1' }],
+    ['/place/abc/suggest?mode=photo', 'SuggestEditScreen', { id: 'abc', mode: 'photo' }],
+    ['/help?lang=en', 'HelpScreen', { lang: 'en' }],
+    ['/privacy?lang=de', 'PrivacyScreen', { lang: '-' }],
+    ['/user/u7', 'PublicProfileScreen', { id: 'u7' }],
+  ])('%s reaches %s with its parameters', async (url, name, values) => {
+    await open(url);
+    expect(screen.getByText(name)).toBeTruthy();
+    for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
+  });
+});

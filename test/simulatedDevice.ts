@@ -1,0 +1,37 @@
+// A simulated phone for start-up tests: its layout direction is fixed for a run and what the app
+// forces applies from the next run, as on Android. Every jest test runs on it (see jest.setup.js);
+// by default it is laid out right to left, as the app leaves it, and its own language is left to right.
+export const device = {
+  /** Whether this run is laid out right to left. */
+  rtl: true,
+  allowed: true,
+  forced: true,
+  localeRtl: false,
+  reloads: 0,
+  reloadRefused: false,
+};
+
+/** Starts a new run of the app on the same phone. */
+export function newRun(): void {
+  device.rtl = device.forced || (device.allowed && device.localeRtl);
+  device.reloads = 0;
+}
+
+export function resetDevice(overrides: Partial<typeof device> = {}): void {
+  Object.assign(device, { rtl: true, allowed: true, forced: true, localeRtl: false, reloads: 0, reloadRefused: false }, overrides);
+}
+
+export const nativeDirection = {
+  isNativeRtl: () => device.rtl,
+  allowRtl: () => {
+    device.allowed = true;
+  },
+  applyNativeDirection: (rtl: boolean) => {
+    device.allowed = rtl;
+    device.forced = rtl;
+  },
+  requestReload: async () => {
+    device.reloads += 1;
+    if (device.reloadRefused) throw new Error('reload refused');
+  },
+};

@@ -1,0 +1,101 @@
+// Browser tests: builds the web app, serves it on 127.0.0.1 and drives it with Chromium.
+// Usage: node test/web/run.mjs [--no-build]
+// Chromium comes from CHROMIUM_PATH or the PATH; a browser is never downloaded.
+// Each test file test/web/*.web.mjs exports `tests`: [{ name, run({ page, url, context }) }].
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { serveDist } from '../../scripts/serve-dist.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(here, '../..');
+const distDir = path.join(projectRoot, 'dist-web-test');
+const shotsDir = path.join(projectRoot, 'shots');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
+}
+
+function build() {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_MIRVO_LOCAL_BACKEND: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web export failed.');
+}
+
+async function loadTests() {
+  const files = readdirSync(here).filter((f) => f.endsWith('.web.mjs')).sort();
+  const all = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(here, file)).href);
+    for (const test of mod.tests ?? []) all.push({ ...test, file });
+  }
+  return all;
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) build();
+  mkdirSync(shotsDir, { recursive: true });
+  const server = await serveDist(distDir, 0);
+  const { port } = server.address();
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  const tests = await loadTests();
+  const only = process.env.WEB_TEST_FILTER;
+  let passed = 0;
+  let failed = 0;
+  for (const test of tests) {
+    if (only && !test.name.includes(only)) continue;
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const problems = [];
+    context.on('request', (request) => {
+      const { hostname, protocol } = new URL(request.url());
+      if (['data:', 'blob:'].includes(protocol)) return;
+      if (hostname !== '127.0.0.1') problems.push(`request left 127.0.0.1: ${request.url()}`);
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    const started = Date.now();
+    try {
+      await test.run({ page, context, url: (p = '/') => base + p, shot: (name) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) }) });
+      if (problems.length) throw new Error(problems.join('\n'));
+      passed += 1;
+      console.log(`  ok  ${test.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed += 1;
+      console.log(`  FAIL ${test.name}\n${String(error?.stack ?? error).replace(/^/gm, '       ')}`);
+      await page.screenshot({ path: path.join(shotsDir, `failed-${test.name.replace(/\W+/g, '-')}.png`) }).catch(() => {});
+    } finally {
+      await context.close();
+    }
+  }
+  await browser.close();
+  server.close();
+  writeFileSync(path.join(projectRoot, '.web-results.json'), JSON.stringify({ passed, failed }));
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 || passed === 0 ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  writeFileSync(path.join(projectRoot, '.web-results.json'), JSON.stringify({ passed: 0, failed: 1 }));
+  process.exit(1);
+});

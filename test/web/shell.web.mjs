@@ -1,0 +1,71 @@
+// The shell in the browser: start-up, language, direction and routing.
+
+async function waitForText(page, text) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
+}
+
+export const tests = [
+  {
+    name: 'home tab opens in Arabic, right to left, in Cairo',
+    async run({ page, url, shot }) {
+      await page.goto(url('/'));
+      await page.getByTestId('screen-name').getByText('HomeScreen').waitFor({ timeout: 15000 });
+      const heading = page.getByText('الرئيسية', { exact: true }).first();
+      await heading.waitFor();
+      const root = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+      if (root.dir !== 'rtl' || root.lang !== 'ar') throw new Error(`document is ${JSON.stringify(root)}`);
+      const style = await heading.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { direction: s.direction, font: s.fontFamily };
+      });
+      if (style.direction !== 'rtl') throw new Error(`heading direction ${style.direction}`);
+      if (!style.font.includes('Cairo_700Bold')) throw new Error(`heading font ${style.font}`);
+      const cairoLoaded = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((f) => f.family.includes('Cairo') && f.status === 'loaded');
+      });
+      if (!cairoLoaded) throw new Error('Cairo was not loaded');
+      await shot('home-ar');
+    },
+  },
+  {
+    name: 'an unknown path shows the not-found screen and leads home',
+    async run({ page, url, shot }) {
+      await page.goto(url('/nowhere'));
+      await waitForText(page, 'هذا المكان غير موجود');
+      await waitForText(page, 'الرابط لا يطابق مكانًا في ميرفو.');
+      await shot('not-found-ar');
+      await page.getByText('العودة إلى القائمة', { exact: true }).click();
+      await page.getByTestId('screen-name').getByText('HomeScreen').waitFor();
+      if (new URL(page.url()).pathname !== '/') throw new Error(`ended on ${page.url()}`);
+    },
+  },
+  {
+    name: '/map ends on the explore tab',
+    async run({ page, url }) {
+      await page.goto(url('/map'));
+      await page.getByTestId('screen-name').getByText('ExploreScreen').waitFor({ timeout: 15000 });
+      const pathname = new URL(page.url()).pathname;
+      if (pathname === '/map') throw new Error('still on /map');
+    },
+  },
+  {
+    name: 'switching to French lays the app out left to right and survives a reload',
+    async run({ page, url, shot }) {
+      await page.goto(url('/settings'));
+      await page.getByText('Français', { exact: true }).click();
+      await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+      await page.goto(url('/nowhere'));
+      await waitForText(page, 'Lieu introuvable');
+      await waitForText(page, 'Ce lien ne correspond à aucun lieu dans Mirvo.');
+      const root = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
+      if (root.dir !== 'ltr' || root.lang !== 'fr') throw new Error(`document is ${JSON.stringify(root)}`);
+      await shot('not-found-fr');
+      await page.goto(url('/settings'));
+      await page.getByText('العربية', { exact: true }).click();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await page.goto(url('/'));
+      await waitForText(page, 'الرئيسية');
+    },
+  },
+];
