@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { bootDirection } from '@/i18n/direction';
 import { I18nProvider, useI18n, type I18nContextValue } from '@/i18n/I18nProvider';
@@ -7,8 +8,11 @@ import { device, newRun, resetDevice } from './simulatedDevice';
 
 let current: I18nContextValue;
 function Probe() {
-  current = useI18n();
-  return <Text>{`${current.locale} ${current.ready ? 'ready' : 'waiting'} ${current.t('tabHome')}`}</Text>;
+  const value = useI18n();
+  useLayoutEffect(() => {
+    current = value;
+  });
+  return <Text>{`${value.locale} ${value.ready ? 'ready' : 'waiting'} ${value.t('tabHome')}`}</Text>;
 }
 
 /** One run of the app on the simulated phone: boot, then the provider's start. */
