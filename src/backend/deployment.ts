@@ -1,13 +1,36 @@
 import Constants from 'expo-constants';
 
-// Settings of one deployment of the app, read from the app configuration's extra block.
+// Settings of one deployment of the app, read from the app configuration's extra block
+// (see app.config.js, which takes them from the environment at build time).
 
 const DEFAULT_SUPPORT_EMAIL = 'support@mirvo.app';
 
-function readSupportEmail(): string {
-  const value: unknown = Constants.expoConfig?.extra?.supportEmail;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_SUPPORT_EMAIL;
+function extraText(name: string): string {
+  const value: unknown = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 /** The address at which users reach the app's support. */
-export const SUPPORT_EMAIL = readSupportEmail();
+export const SUPPORT_EMAIL = extraText('supportEmail') || DEFAULT_SUPPORT_EMAIL;
+
+/**
+ * The maker's web host (captcha page, place-photo endpoint, base address of the map pages), as
+ * an https origin without a trailing slash; empty when the build names none or names anything
+ * else than an https address, and then nothing is ever requested from it.
+ */
+export const WEB_HOST = readWebHost(extraText('webHost'));
+
+export function readWebHost(value: string): string {
+  const match = /^https:\/\/[^/?#\s@]+/i.exec(value);
+  return match ? match[0] : '';
+}
+
+/** An address on the maker's web host, or null when the build has no host. */
+export function webHostUrl(path: string): string | null {
+  return WEB_HOST ? WEB_HOST + path : null;
+}
+
+/** The captcha site key; non-empty turns the captcha on in the sign-in sheet. */
+export function turnstileSiteKey(): string {
+  return extraText('turnstileSiteKey');
+}
