@@ -2,15 +2,16 @@
 // Usage: npm run web   (then open http://127.0.0.1:8081; PORT=... to change the port)
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { LOCAL_BACKEND_ENV } from './local-backend-env.mjs';
 import { fileURLToPath } from 'node:url';
 import { serveDist } from './serve-dist.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'dist-preview');
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_MIRVO_LOCAL_BACKEND: '1' },
+  env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...LOCAL_BACKEND_ENV },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 const port = Number(process.env.PORT ?? 8081);

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveDist } from '../../scripts/serve-dist.mjs';
@@ -26,10 +27,10 @@ function findChromium() {
 }
 
 function build() {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_MIRVO_LOCAL_BACKEND: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...LOCAL_BACKEND_ENV },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
 }

@@ -1,0 +1,24 @@
+// The local stand-in for the hosted backend project, shared by the tests and the web preview.
+// The app reaches it only through the switch in src/backend/.
+
+import { registerAuthRoutes } from './core/authRoutes';
+import { LocalBackend } from './core/server';
+import { schema } from './schema';
+
+export { LOCAL_BACKEND_MARKER, LocalBackend } from './core/server';
+export type { LoggedRequest, RequestMatch, RouteHandler } from './core/server';
+export { BackendError } from './core/errors';
+export * from './core/schema';
+
+/** The address and public key the app is configured with when it runs against this backend. */
+export const LOCAL_BACKEND_URL = 'https://local.mirvo.test';
+export const LOCAL_BACKEND_ANON_KEY = 'local-mirvo-anon-key-0123456789';
+
+export function createLocalBackend(): LocalBackend {
+  const backend = new LocalBackend(schema);
+  registerAuthRoutes(backend);
+  return backend;
+}
+
+/** The one instance the app's client talks to. */
+export const localBackend = createLocalBackend();

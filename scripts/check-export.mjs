@@ -1,0 +1,49 @@
+// Proves that a web export does (or, by default, does not) contain the local backend, by
+// looking for the marker string that only local-backend/ holds.
+//
+//   node scripts/check-export.mjs [dist]            a normal export: the marker must be absent
+//   node scripts/check-export.mjs dist --local      a local-backend export: the marker must be present
+import fs from 'node:fs';
+import path from 'node:path';
+
+const MARKER = 'mirvo-local-backend';
+// Only the backend client module holds this; without it the check would prove nothing.
+const CLIENT_MARKER = 'tovel.session.v1';
+
+const args = process.argv.slice(2);
+const expectLocal = args.includes('--local');
+const root = path.resolve(args.find((a) => !a.startsWith('--')) ?? 'dist');
+
+function bundles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return bundles(full);
+    return /\.(js|mjs|html)$/.test(entry.name) ? [full] : [];
+  });
+}
+
+if (!fs.existsSync(root)) {
+  console.error(`No export at ${root}; run "npx expo export --platform web" first.`);
+  process.exit(2);
+}
+
+const files = bundles(root);
+const text = (file) => fs.readFileSync(file, 'utf8');
+const withMarker = files.filter((file) => text(file).includes(MARKER));
+const hasClient = files.some((file) => text(file).includes(CLIENT_MARKER));
+
+if (!hasClient) console.warn('The backend client is not in this export yet, so the check shows little.');
+
+if (expectLocal) {
+  if (withMarker.length === 0) {
+    console.error('The local backend is missing from an export that should run against it.');
+    process.exit(1);
+  }
+  console.log(`Local backend present in ${withMarker.map((f) => path.relative(root, f)).join(', ')}.`);
+} else {
+  if (withMarker.length > 0) {
+    console.error(`The local backend leaked into the export: ${withMarker.map((f) => path.relative(root, f)).join(', ')}.`);
+    process.exit(1);
+  }
+  console.log(`No local backend in ${files.length} exported files.`);
+}
