@@ -7,5 +7,5 @@ export type FollowListScreenProps = {
 };
 
 export function FollowListScreen({ kind, user }: FollowListScreenProps) {
-  return <StandInScreen name="FollowListScreen" values={{ kind, user }} />;
+  return <StandInScreen name="FollowListScreen" tab="profile" values={{ kind, user }} />;
 }

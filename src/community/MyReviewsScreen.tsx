@@ -1,5 +1,5 @@
 import { StandInScreen } from '@/shell/StandInScreen';
 
 export function MyReviewsScreen() {
-  return <StandInScreen name="MyReviewsScreen" />;
+  return <StandInScreen name="MyReviewsScreen" tab="profile" />;
 }

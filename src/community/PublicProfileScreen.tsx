@@ -5,5 +5,5 @@ export type PublicProfileScreenProps = {
 };
 
 export function PublicProfileScreen({ id }: PublicProfileScreenProps) {
-  return <StandInScreen name="PublicProfileScreen" values={{ id }} />;
+  return <StandInScreen name="PublicProfileScreen" tab="profile" values={{ id }} />;
 }

@@ -1,5 +1,5 @@
 import { StandInScreen } from '@/shell/StandInScreen';
 
 export function AddPlaceScreen() {
-  return <StandInScreen name="AddPlaceScreen" />;
+  return <StandInScreen name="AddPlaceScreen" tab="explore" />;
 }

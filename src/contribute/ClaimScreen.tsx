@@ -5,5 +5,5 @@ export type ClaimScreenProps = {
 };
 
 export function ClaimScreen({ id }: ClaimScreenProps) {
-  return <StandInScreen name="ClaimScreen" values={{ id }} />;
+  return <StandInScreen name="ClaimScreen" tab={null} values={{ id }} />;
 }

@@ -5,5 +5,5 @@ export type HoursUpdateScreenProps = {
 };
 
 export function HoursUpdateScreen({ id }: HoursUpdateScreenProps) {
-  return <StandInScreen name="HoursUpdateScreen" values={{ id }} />;
+  return <StandInScreen name="HoursUpdateScreen" tab={null} values={{ id }} />;
 }

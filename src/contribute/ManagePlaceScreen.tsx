@@ -5,5 +5,5 @@ export type ManagePlaceScreenProps = {
 };
 
 export function ManagePlaceScreen({ id }: ManagePlaceScreenProps) {
-  return <StandInScreen name="ManagePlaceScreen" values={{ id }} />;
+  return <StandInScreen name="ManagePlaceScreen" tab={null} values={{ id }} />;
 }

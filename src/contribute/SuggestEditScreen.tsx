@@ -7,5 +7,5 @@ export type SuggestEditScreenProps = {
 };
 
 export function SuggestEditScreen({ id, mode }: SuggestEditScreenProps) {
-  return <StandInScreen name="SuggestEditScreen" values={{ id, mode }} />;
+  return <StandInScreen name="SuggestEditScreen" tab={null} values={{ id, mode }} />;
 }

@@ -8,5 +8,5 @@ export type SearchScreenProps = {
 };
 
 export function SearchScreen({ q, type, sort }: SearchScreenProps) {
-  return <StandInScreen name="SearchScreen" values={{ q, type, sort }} />;
+  return <StandInScreen name="SearchScreen" tab={null} values={{ q, type, sort }} />;
 }

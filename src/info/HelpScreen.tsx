@@ -6,5 +6,5 @@ export type HelpScreenProps = {
 };
 
 export function HelpScreen({ lang }: HelpScreenProps) {
-  return <StandInScreen name="HelpScreen" values={{ lang }} />;
+  return <StandInScreen name="HelpScreen" tab="profile" values={{ lang }} />;
 }

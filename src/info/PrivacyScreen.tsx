@@ -6,5 +6,5 @@ export type PrivacyScreenProps = {
 };
 
 export function PrivacyScreen({ lang }: PrivacyScreenProps) {
-  return <StandInScreen name="PrivacyScreen" values={{ lang }} />;
+  return <StandInScreen name="PrivacyScreen" tab="profile" values={{ lang }} />;
 }

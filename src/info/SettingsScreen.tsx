@@ -5,7 +5,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 export function SettingsScreen() {
   const { changeLocale } = useI18n();
   return (
-    <StandInScreen name="SettingsScreen">
+    <StandInScreen name="SettingsScreen" tab="profile">
       <PrimaryButton label="العربية" onPress={() => void changeLocale('ar')} />
       <PrimaryButton label="Français" onPress={() => void changeLocale('fr')} />
     </StandInScreen>

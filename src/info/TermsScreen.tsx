@@ -1,5 +1,5 @@
 import { StandInScreen } from '@/shell/StandInScreen';
 
 export function TermsScreen() {
-  return <StandInScreen name="TermsScreen" />;
+  return <StandInScreen name="TermsScreen" tab="profile" />;
 }

@@ -1,5 +1,5 @@
 import { StandInScreen } from '@/shell/StandInScreen';
 
 export function BannedTermsScreen() {
-  return <StandInScreen name="BannedTermsScreen" />;
+  return <StandInScreen name="BannedTermsScreen" tab="profile" />;
 }

@@ -6,5 +6,5 @@ export type ModerationScreenProps = {
 };
 
 export function ModerationScreen({ panel }: ModerationScreenProps) {
-  return <StandInScreen name="ModerationScreen" values={{ panel: panel ?? 'submissions' }} />;
+  return <StandInScreen name="ModerationScreen" tab="profile" values={{ panel: panel ?? 'submissions' }} />;
 }

@@ -10,5 +10,5 @@ export type PlaceScreenProps = {
 export function PlaceScreen({ id, cover, tab, review }: PlaceScreenProps) {
   // Opens on the reviews when asked for them or when a review is to be focused.
   const opensOn = tab === 'reviews' || review !== undefined ? 'reviews' : 'overview';
-  return <StandInScreen name="PlaceScreen" values={{ id, cover, tab: opensOn, review }} />;
+  return <StandInScreen name="PlaceScreen" tab={null} values={{ id, cover, tab: opensOn, review }} />;
 }

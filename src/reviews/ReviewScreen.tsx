@@ -5,5 +5,5 @@ export type ReviewScreenProps = {
 };
 
 export function ReviewScreen({ id }: ReviewScreenProps) {
-  return <StandInScreen name="ReviewScreen" values={{ id }} />;
+  return <StandInScreen name="ReviewScreen" tab="add" values={{ id }} />;
 }

@@ -1,0 +1,38 @@
+// Its own file, so that the stores start this run untouched.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { getProfile } from '@/account/guestProfile';
+import { getSavedState, toggleBookmark } from '@/places/saved';
+import { newRun, resetDevice } from './simulatedDevice';
+
+describe('opening the app on a stack screen', () => {
+  it('keeps the stored bookmarks when one is toggled before the tab layout ever loaded', async () => {
+    await AsyncStorage.multiSet([
+      ['tovel.locale', 'ar'],
+      ['tovel.direction', 'rtl'],
+      ['tovel.saved.v1', '{"bookmarks":["p1"],"favorites":["f1"]}'],
+      ['tovel.profile.v1', '{"name":"Sidi","avatarUri":null}'],
+    ]);
+    resetDevice({ forced: true });
+    newRun();
+    renderRouter('./src/routes', { initialUrl: '/place/p2' });
+    await screen.findByText('PlaceScreen');
+    expect(screen.queryByText('HomeScreen')).toBeNull();
+
+    // The place page's bookmark button, on a page opened by a link.
+    await act(() => toggleBookmark('p2'));
+    expect(getSavedState().bookmarks).toEqual(['p1', 'p2']);
+    expect(await AsyncStorage.getItem('tovel.saved.v1')).toBe('{"bookmarks":["p1","p2"],"favorites":["f1"]}');
+    expect(getProfile().name).toBe('');
+
+    // The tab layout loads both stores at its first display; the saved places are not read again.
+    jest.mocked(AsyncStorage.getItem).mockClear();
+    fireEvent.press(screen.getByTestId('tab-saved'));
+    expect(await screen.findByText('SavedScreen')).toBeTruthy();
+    await act(async () => {});
+    expect(getProfile().name).toBe('Sidi');
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.map(([key]) => key)).not.toContain('tovel.saved.v1');
+    expect(getSavedState()).toEqual({ bookmarks: ['p1', 'p2'], favorites: ['f1'] });
+  });
+});
