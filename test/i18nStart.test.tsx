@@ -15,15 +15,26 @@ function Probe() {
   return <Text>{`${value.locale} ${value.ready ? 'ready' : 'waiting'} ${value.t('tabHome')}`}</Text>;
 }
 
-/** One run of the app on the simulated phone: boot, then the provider's start. */
-async function run() {
-  newRun();
-  bootDirection();
-  const view = render(
+function mount() {
+  return render(
     <I18nProvider>
       <Probe />
     </I18nProvider>,
   );
+}
+
+/** Holds back the next read of the store until the test answers it. */
+function holdNextRead() {
+  let answer: (value: string) => void = () => {};
+  jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  return (value: string) => answer(value);
+}
+
+/** One run of the app on the simulated phone: boot, then the provider's start. */
+async function run() {
+  newRun();
+  bootDirection();
+  const view = mount();
   await waitFor(() => expect(current.ready).toBe(true), { timeout: 3000 });
   const result = { rtl: device.rtl, locale: current.locale, reloads: device.reloads };
   view.unmount();
@@ -78,11 +89,7 @@ describe('language and layout direction at start', () => {
     resetDevice({ forced: true, localeRtl });
     newRun();
     bootDirection();
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    mount();
     await waitFor(() => expect(current.ready).toBe(true));
     await act(() => current.changeLocale('fr'));
     expect(device.reloads).toBe(1);
@@ -102,11 +109,7 @@ describe('language and layout direction at start', () => {
     resetDevice({ forced: false, allowed: false });
     await AsyncStorage.multiSet([['tovel.locale', 'fr'], ['tovel.direction', 'rtl']]);
     newRun();
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    mount();
     await waitFor(() => expect(current.ready).toBe(true));
     expect(await AsyncStorage.getItem('tovel.direction')).toBe('ltr');
     expect(device.reloads).toBe(0);
@@ -122,14 +125,8 @@ describe('language and layout direction at start', () => {
     resetDevice({ forced: true });
     newRun();
     await AsyncStorage.multiSet([['tovel.locale', 'fr'], ['tovel.direction', 'rtl']]);
-    const getItem = jest.spyOn(AsyncStorage, 'getItem');
-    let answer: (value: string) => void = () => {};
-    getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    const answer = holdNextRead();
+    mount();
     act(() => jest.advanceTimersByTime(1499));
     expect(current.ready).toBe(false);
     act(() => jest.advanceTimersByTime(1));
@@ -144,14 +141,8 @@ describe('language and layout direction at start', () => {
     resetDevice({ forced: true });
     newRun();
     await AsyncStorage.setItem('tovel.locale', 'ar');
-    const getItem = jest.spyOn(AsyncStorage, 'getItem');
-    let answer: (value: string) => void = () => {};
-    getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    const answer = holdNextRead();
+    mount();
     act(() => jest.advanceTimersByTime(1500));
     await act(() => current.changeLocale('fr'));
     await act(async () => answer('ar'));
@@ -163,11 +154,7 @@ describe('language and layout direction at start', () => {
     jest.useFakeTimers();
     resetDevice({ forced: false, allowed: false });
     newRun();
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    mount();
     await act(async () => {});
     await act(async () => {});
     expect(device.reloads).toBe(1);
@@ -186,11 +173,7 @@ describe('language and layout direction at start', () => {
   it('keeps the language when storing the choice fails, and passes the failure on', async () => {
     resetDevice({ forced: true });
     newRun();
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    mount();
     await waitFor(() => expect(current.ready).toBe(true));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(act(() => current.changeLocale('fr'))).rejects.toThrow('full');
@@ -207,11 +190,7 @@ describe('useI18n', () => {
   it('gives nothing for a key the current table lacks, without falling back', async () => {
     resetDevice({ forced: true });
     newRun();
-    render(
-      <I18nProvider>
-        <Probe />
-      </I18nProvider>,
-    );
+    mount();
     await waitFor(() => expect(current.ready).toBe(true));
     expect(current.t('noSuchKey' as never)).toBeUndefined();
   });

@@ -1,24 +1,12 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ctx } from '@/shell/routeTable';
-import { newRun, resetDevice } from './simulatedDevice';
+import { openApp } from './openApp';
 
 
-async function open(initialUrl: string, locale: 'ar' | 'fr' = 'ar') {
-  await AsyncStorage.multiSet([
-    ['tovel.locale', locale],
-    ['tovel.direction', locale === 'ar' ? 'rtl' : 'ltr'],
-  ]);
-  resetDevice({ forced: locale === 'ar', allowed: locale === 'ar' });
-  newRun();
-  const result = renderRouter('./src/routes', { initialUrl });
-  await screen.findByTestId(/screen-name|not-found/, {}, { timeout: 5000 }).catch(() => null);
-  return result;
-}
 
 function param(name: string): string {
   return screen.getByTestId(`param-${name}`).props.children as string;
@@ -61,12 +49,12 @@ describe('route table', () => {
 
 describe('paths', () => {
   it.each(['/', '/(tabs)'])('%s shows the home tab', async (url) => {
-    await open(url);
+    await openApp(url);
     expect(screen.getByText('HomeScreen')).toBeTruthy();
   });
 
   it('/map lands on the explore tab without staying in the history', async () => {
-    const r = await open('/map');
+    const r = await openApp('/map');
     expect(await screen.findByText('ExploreScreen')).toBeTruthy();
     expect(r.getPathname()).toBe('/explore');
     const stack = r.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
@@ -79,7 +67,7 @@ describe('paths', () => {
     ['/place/abc?review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
     ['/place/abc?tab=menu&review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
   ])('%s opens the place page', async (url, expected) => {
-    await open(url);
+    await openApp(url);
     expect(screen.getByText('PlaceScreen')).toBeTruthy();
     expect(param('id')).toBe(`id: ${expected.id}`);
     expect(param('tab')).toBe(`tab: ${expected.tab}`);
@@ -92,12 +80,12 @@ describe('paths', () => {
     ['/place/abc/other', 'fr', 'Lieu introuvable'],
     ['/nowhere', 'fr', 'Lieu introuvable'],
   ] as const)('%s in %s shows the not-found screen', async (url, locale, title) => {
-    await open(url, locale);
+    await openApp(url, locale);
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
   it('the not-found action replaces the screen with home', async () => {
-    const r = await open('/nowhere');
+    const r = await openApp('/nowhere');
     fireEvent.press(await screen.findByText('العودة إلى القائمة'));
     expect(await screen.findByText('HomeScreen')).toBeTruthy();
     expect(r.getPathname()).toBe('/');
@@ -117,7 +105,7 @@ describe('paths', () => {
     ['/privacy?lang=de', 'PrivacyScreen', { lang: '-' }],
     ['/user/u7', 'PublicProfileScreen', { id: 'u7' }],
   ])('%s reaches %s with its parameters', async (url, name, values) => {
-    await open(url);
+    await openApp(url);
     expect(screen.getByText(name)).toBeTruthy();
     for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
   });

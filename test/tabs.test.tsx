@@ -6,19 +6,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import TabsLayout from '@/shell/TabsLayout';
-import { newRun, resetDevice } from './simulatedDevice';
+import { openApp } from './openApp';
 
-async function open(initialUrl: string, locale: 'ar' | 'fr' = 'ar') {
-  await AsyncStorage.multiSet([
-    ['tovel.locale', locale],
-    ['tovel.direction', locale === 'ar' ? 'rtl' : 'ltr'],
-  ]);
-  resetDevice({ forced: locale === 'ar', allowed: locale === 'ar' });
-  newRun();
-  const result = renderRouter('./src/routes', { initialUrl });
-  await screen.findByTestId(/screen-name|not-found/, {}, { timeout: 5000 }).catch(() => null);
-  return result;
-}
 
 function selectedTab(): string | null {
   const bars = screen.getAllByTestId('tab-bar');
@@ -40,7 +29,7 @@ beforeEach(async () => {
 
 describe('the tab layout', () => {
   it('switches between the five tabs with its own bar', async () => {
-    const r = await open('/');
+    const r = await openApp('/');
     expect(selectedTab()).toBe('index');
     for (const [tab, name, path] of [
       ['explore', 'ExploreScreen', '/explore'],
@@ -57,7 +46,7 @@ describe('the tab layout', () => {
   });
 
   it('changes nothing when the tab on screen is pressed again', async () => {
-    const r = await open('/saved');
+    const r = await openApp('/saved');
     const before = r.getRouterState();
     await press('saved');
     expect(r.getPathname()).toBe('/saved');
@@ -66,7 +55,7 @@ describe('the tab layout', () => {
   });
 
   it('keeps the bar in the same order in French', async () => {
-    await open('/', 'fr');
+    await openApp('/', 'fr');
     const labels = within(screen.getByTestId('tab-bar'))
       .getAllByRole('button')
       .map((slot) => slot.props.accessibilityLabel);
@@ -146,12 +135,12 @@ describe('stack screens', () => {
     ['/place/abc/suggest', null],
     ['/search', null],
   ])('%s draws the bar with %s selected', async (url, active) => {
-    await open(url);
+    await openApp(url);
     expect(selectedTab()).toBe(active);
   });
 
   it('opens a tab by path from the bar, above the stack screen', async () => {
-    const r = await open('/settings');
+    const r = await openApp('/settings');
     await press('saved');
     expect(await screen.findByText('SavedScreen')).toBeTruthy();
     expect(r.getPathname()).toBe('/saved');
@@ -159,7 +148,7 @@ describe('stack screens', () => {
   });
 
   it('the not-found screen draws no bar', async () => {
-    await open('/nowhere');
+    await openApp('/nowhere');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // Derives the logo's letter outlines from the bundled Cairo Bold font and writes them to
-// src/ui/logoPaths.ts. Run from the project root: node scripts/logo/build-logo-paths.js
+// src/ui/logoPaths.ts: node scripts/logo/build-logo-paths.js
 // The output is committed; run this again only when the artwork itself should change.
+// With --check it writes nothing and fails when the committed file differs from its output.
 const fs = require('node:fs');
 const path = require('node:path');
 const opentype = require('opentype.js');
@@ -134,5 +135,15 @@ export const LOGO_ARABIC_PATH =
 export const LOGO_LATIN_PATH =
   '${latin}';
 `;
-fs.writeFileSync(outFile, source);
-console.log(`Wrote ${path.relative(root, outFile)}.`);
+const relative = path.relative(root, outFile);
+if (process.argv.includes('--check')) {
+  const current = fs.existsSync(outFile) ? fs.readFileSync(outFile, 'utf8') : '';
+  if (current !== source) {
+    console.error(`${relative} is out of date: run node scripts/logo/build-logo-paths.js`);
+    process.exit(1);
+  }
+  console.log(`${relative} is up to date.`);
+} else {
+  fs.writeFileSync(outFile, source);
+  console.log(`Wrote ${relative}.`);
+}

@@ -1,8 +1,5 @@
 // The shell in the browser: start-up, language, direction and routing.
-
-async function waitForText(page, text) {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15000 });
-}
+import { switchLanguage, waitForText } from './helpers.mjs';
 
 export const tests = [
   {
@@ -52,18 +49,14 @@ export const tests = [
   {
     name: 'switching to French lays the app out left to right and survives a reload',
     async run({ page, url, shot }) {
-      await page.goto(url('/settings'));
-      await page.getByText('Français', { exact: true }).click();
-      await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+      await switchLanguage(page, url, 'fr');
       await page.goto(url('/nowhere'));
       await waitForText(page, 'Lieu introuvable');
       await waitForText(page, 'Ce lien ne correspond à aucun lieu dans Mirvo.');
       const root = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
       if (root.dir !== 'ltr' || root.lang !== 'fr') throw new Error(`document is ${JSON.stringify(root)}`);
       await shot('not-found-fr');
-      await page.goto(url('/settings'));
-      await page.getByText('العربية', { exact: true }).click();
-      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await switchLanguage(page, url, 'ar');
       await page.goto(url('/'));
       await waitForText(page, 'الرئيسية');
     },

@@ -1,4 +1,5 @@
 // The tab bar in the browser: the five tabs switch, right to left in both languages.
+import { switchLanguage } from './helpers.mjs';
 
 const TABS = [
   ['index', 'HomeScreen', '/'],
@@ -52,9 +53,7 @@ export const tests = [
   {
     name: 'tabs: the five tabs switch in French, in the same order',
     async run({ page, url, shot }) {
-      await page.goto(url('/settings'));
-      await page.getByText('Français', { exact: true }).click();
-      await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+      await switchLanguage(page, url, 'fr');
       await page.goto(url('/'));
       await showsScreen(page, 'HomeScreen');
       await checkBar(page, ['Accueil', 'Explorer', 'Ajouter un avis', 'Enregistrements', 'Compte']);

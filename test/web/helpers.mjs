@@ -1,0 +1,12 @@
+// Shared steps of the browser tests.
+
+export async function waitForText(page, text, timeout = 15000) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout });
+}
+
+/** Switches the app's language through the settings screen and waits for the layout to follow. */
+export async function switchLanguage(page, url, locale) {
+  await page.goto(url('/settings'));
+  await page.getByText(locale === 'fr' ? 'Français' : 'العربية', { exact: true }).click();
+  await page.waitForFunction((dir) => document.documentElement.dir === dir, locale === 'fr' ? 'ltr' : 'rtl');
+}
