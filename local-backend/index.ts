@@ -3,6 +3,9 @@
 
 import { registerAuthRoutes } from './core/authRoutes';
 import { LocalBackend } from './core/server';
+import { registerStorageRoutes } from './core/storageRoutes';
+import { serveStoredFilesToImages } from './core/storageWorker';
+import { buckets } from './schema/buckets';
 import { schema } from './schema';
 
 export { LOCAL_BACKEND_MARKER, LocalBackend } from './core/server';
@@ -17,8 +20,11 @@ export const LOCAL_BACKEND_ANON_KEY = 'local-mirvo-anon-key-0123456789';
 export function createLocalBackend(): LocalBackend {
   const backend = new LocalBackend(schema);
   registerAuthRoutes(backend);
+  backend.storage.declareBuckets(buckets);
+  registerStorageRoutes(backend);
   return backend;
 }
 
 /** The one instance the app's client talks to. */
 export const localBackend = createLocalBackend();
+serveStoredFilesToImages(localBackend);

@@ -2,7 +2,7 @@
 // Usage: npm run web   (then open http://127.0.0.1:8081; PORT=... to change the port)
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { LOCAL_BACKEND_ENV } from './local-backend-env.mjs';
+import { copyStorageWorker, LOCAL_BACKEND_ENV } from './local-backend-env.mjs';
 import { fileURLToPath } from 'node:url';
 import { serveDist } from './serve-dist.mjs';
 
@@ -14,6 +14,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear
   env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...LOCAL_BACKEND_ENV },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+copyStorageWorker(out);
 const port = Number(process.env.PORT ?? 8081);
 await serveDist(out, port);
 console.log(`Mirvo preview on http://127.0.0.1:${port}`);

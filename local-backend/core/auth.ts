@@ -1,6 +1,8 @@
 // Users and sessions of the local backend. Access tokens are JWT-shaped (the auth client reads
 // their expiry) but unsigned: the backend recognises the tokens it issued by looking them up.
 
+import { OtpCodes } from './authOtp';
+import { Clock } from './clock';
 import { BackendError } from './errors';
 import { type Caller, randomUuid } from './schema';
 
@@ -23,7 +25,14 @@ export interface IssuedSession {
 
 interface TokenEntry {
   userId: string;
+  /** One sign-in: the access and refresh tokens handed out by it and its refreshes. */
+  sessionId: string;
   expiresAt: number;
+}
+
+interface RefreshEntry {
+  userId: string;
+  sessionId: string;
 }
 
 function base64Url(text: string): string {
@@ -36,21 +45,26 @@ function base64Url(text: string): string {
 }
 
 export class AuthService {
+  readonly clock = new Clock();
+  /** One-time codes sent by e-mail, and the settings that refuse them. */
+  readonly otp = new OtpCodes(this.clock);
   private users = new Map<string, AuthUser>();
   private tokens = new Map<string, TokenEntry>();
-  private refreshTokens = new Map<string, string>();
+  private refreshTokens = new Map<string, RefreshEntry>();
 
   reset(): void {
     this.users.clear();
     this.tokens.clear();
     this.refreshTokens.clear();
+    this.otp.reset();
+    this.clock.reset();
   }
 
   createUser(input: { id?: string; email?: string | null } = {}): AuthUser {
     const id = (input.id ?? randomUuid()).toLowerCase();
     const existing = this.users.get(id);
     if (existing) return existing;
-    const user = { id, email: input.email ?? null, createdAt: new Date().toISOString() };
+    const user = { id, email: input.email ?? null, createdAt: new Date(this.clock.now()).toISOString() };
     this.users.set(id, user);
     return user;
   }
@@ -59,10 +73,17 @@ export class AuthService {
     return this.users.get(id) ?? null;
   }
 
+  /** Addresses compare as the auth service stores them: trimmed and lower-cased. */
+  userByEmail(email: string): AuthUser | null {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email?.trim().toLowerCase() === wanted) return user;
+    return null;
+  }
+
   deleteUser(id: string): void {
     this.users.delete(id);
     for (const [token, entry] of this.tokens) if (entry.userId === id) this.tokens.delete(token);
-    for (const [token, userId] of this.refreshTokens) if (userId === id) this.refreshTokens.delete(token);
+    for (const [token, entry] of this.refreshTokens) if (entry.userId === id) this.refreshTokens.delete(token);
   }
 
   userJson(user: AuthUser): Record<string, unknown> {
@@ -82,19 +103,27 @@ export class AuthService {
     };
   }
 
-  issueSession(userId: string): IssuedSession {
+  issueSession(userId: string, sessionId: string = randomUuid()): IssuedSession {
     const user = this.users.get(userId);
     if (!user) throw new Error(`No local user ${userId}.`);
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(this.clock.now() / 1000);
     const expiresAt = now + SESSION_LIFETIME_S;
     const header = base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = base64Url(
-      JSON.stringify({ sub: user.id, email: user.email, role: 'authenticated', aud: 'authenticated', iat: now, exp: expiresAt }),
+      JSON.stringify({
+        sub: user.id,
+        email: user.email,
+        role: 'authenticated',
+        aud: 'authenticated',
+        session_id: sessionId,
+        iat: now,
+        exp: expiresAt,
+      }),
     );
     const accessToken = `${header}.${payload}.${base64Url(randomUuid())}`;
     const refreshToken = randomUuid().replace(/-/g, '');
-    this.tokens.set(accessToken, { userId: user.id, expiresAt });
-    this.refreshTokens.set(refreshToken, user.id);
+    this.tokens.set(accessToken, { userId: user.id, sessionId, expiresAt });
+    this.refreshTokens.set(refreshToken, { userId: user.id, sessionId });
     return {
       access_token: accessToken,
       refresh_token: refreshToken,
@@ -107,26 +136,31 @@ export class AuthService {
 
   /** Trades a refresh token for a new session; each refresh token works once. */
   refresh(refreshToken: string): IssuedSession | null {
-    const userId = this.refreshTokens.get(refreshToken);
-    if (!userId || !this.users.has(userId)) return null;
+    const entry = this.refreshTokens.get(refreshToken);
+    if (!entry || !this.users.has(entry.userId)) return null;
     this.refreshTokens.delete(refreshToken);
-    return this.issueSession(userId);
+    return this.issueSession(entry.userId, entry.sessionId);
   }
 
-  /** Ends the sessions of the token's user (all of them, or only this one). */
-  signOut(accessToken: string, scope: 'global' | 'local' | 'others'): void {
+  /**
+   * Ends sessions of the token's user: every one (global), the token's own (local) or all but
+   * it (others). An ended session keeps neither its access tokens nor its refresh token.
+   */
+  signOut(accessToken: string, scope: 'global' | 'local' | 'others'): boolean {
     const entry = this.tokens.get(accessToken);
-    if (!entry) return;
-    for (const [token, e] of this.tokens) {
-      const same = token === accessToken;
-      if (e.userId === entry.userId && (scope === 'global' || (scope === 'local' ? same : !same))) this.tokens.delete(token);
-    }
+    if (!entry) return false;
+    const ends = (e: RefreshEntry) =>
+      e.userId === entry.userId &&
+      (scope === 'global' || (scope === 'local' ? e.sessionId === entry.sessionId : e.sessionId !== entry.sessionId));
+    for (const [token, e] of this.tokens) if (ends(e)) this.tokens.delete(token);
+    for (const [token, e] of this.refreshTokens) if (ends(e)) this.refreshTokens.delete(token);
+    return true;
   }
 
   /** The user behind an access token, or null for an unknown or expired one. */
   tokenUser(accessToken: string): AuthUser | null {
     const entry = this.tokens.get(accessToken);
-    if (!entry || entry.expiresAt * 1000 <= Date.now()) return null;
+    if (!entry || entry.expiresAt * 1000 <= this.clock.now()) return null;
     return this.users.get(entry.userId) ?? null;
   }
 
@@ -137,7 +171,7 @@ export class AuthService {
     if (!bearer || bearer === apiKey) return { role: 'anon', uid: null, email: null };
     const entry = this.tokens.get(bearer);
     if (!entry) throw new BackendError('PGRST301', 'Expected 3 parts in JWT; got 1', { status: 401 });
-    if (entry.expiresAt * 1000 <= Date.now()) throw new BackendError('PGRST303', 'JWT expired', { status: 401 });
+    if (entry.expiresAt * 1000 <= this.clock.now()) throw new BackendError('PGRST303', 'JWT expired', { status: 401 });
     const user = this.users.get(entry.userId);
     return { role: 'authenticated', uid: entry.userId, email: user?.email ?? null };
   }

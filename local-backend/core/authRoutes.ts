@@ -1,17 +1,47 @@
-// The part of /auth/v1 that keeps an issued session alive: read the user, refresh, sign out.
-// Ways to obtain a session (codes by e-mail and their check) are added next to these.
+// /auth/v1 of the local backend: e-mail codes and their check, the current user, refresh and
+// sign-out. Codes and tokens are never logged.
 
-import type { HandlerResponse } from './rest';
+import { authError } from './authOtp';
 import type { LocalBackend } from './server';
 
-/** An error in the auth service's own shape. */
-export function authError(status: number, errorCode: string, message: string): HandlerResponse {
-  return { status, body: { code: status, error_code: errorCode, msg: message } };
-}
+export { authError } from './authOtp';
 
 const bearer = (headers: Headers) => (headers.get('authorization') ?? '').replace(/^Bearer\s+/i, '');
 
+type Body = Record<string, unknown> | null;
+
+function captchaTokenOf(body: Body): unknown {
+  const security = body?.gotrue_meta_security as { captcha_token?: unknown } | undefined;
+  return security?.captcha_token;
+}
+
 export function registerAuthRoutes(backend: LocalBackend): void {
+  backend.addRoute('POST', '/auth/v1/otp', ({ body, backend: b }) => {
+    const request = body as Body;
+    if (request?.phone !== undefined) return authError(400, 'phone_provider_disabled', 'Unsupported phone provider');
+    const refusal = b.auth.otp.refusal(request?.email, captchaTokenOf(request));
+    if (refusal) return refusal;
+    const email = String(request?.email).trim();
+    if (!b.auth.userByEmail(email)) {
+      if (request?.create_user === false) return authError(422, 'otp_disabled', 'Signups not allowed for otp');
+      b.auth.createUser({ email: email.toLowerCase() });
+    }
+    b.auth.otp.send(email);
+    return { status: 200, body: {} };
+  });
+
+  backend.addRoute('POST', '/auth/v1/verify', ({ body, backend: b }) => {
+    const request = body as Body;
+    const email = typeof request?.email === 'string' ? request.email : '';
+    const token = typeof request?.token === 'string' ? request.token : '';
+    const type = request?.type;
+    if (type !== 'email' && type !== 'magiclink' && type !== 'signup')
+      return authError(400, 'validation_failed', 'Verify requires a verification type');
+    const user = b.auth.userByEmail(email);
+    if (!user || !b.auth.otp.consume(email, token)) return authError(403, 'otp_expired', 'Token has expired or is invalid');
+    return { status: 200, body: b.auth.issueSession(user.id) };
+  });
+
   backend.addRoute('GET', '/auth/v1/user', ({ headers, backend: b }) => {
     const user = b.auth.tokenUser(bearer(headers));
     if (!user) return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');

@@ -29,6 +29,9 @@ export interface WriteOptions {
   onConflict?: string[] | null;
 }
 
+/** Told of every write a table stores: its rows before and after (the realtime feed's source). */
+export type WriteListener = (table: TableDef, before: Row[], after: Row[]) => void;
+
 interface Relationship {
   /** The embedded side gives one row (the parent holds the foreign key) or a list. */
   toOne: boolean;
@@ -42,6 +45,7 @@ export class Database {
   private procedures = new Map<string, ProcedureDef>();
   private legacyMissing = new Set<string>();
   private data = new Map<string, Row[]>();
+  private writeListeners = new Set<WriteListener>();
 
   constructor(schema: Schema) {
     this.schema = schema;
@@ -54,6 +58,19 @@ export class Database {
     this.procedures = new Map(this.schema.procedures.map((p) => [p.name, p]));
     this.legacyMissing = new Set();
     this.data = new Map(this.schema.relations.filter((r) => r.kind === 'table').map((r) => [r.name, []]));
+  }
+
+  onWrite(listener: WriteListener): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  /** Every write of table rows ends here, so the write listeners see all of them. */
+  private store(name: string, rows: Row[]): void {
+    const before = this.data.get(name) ?? [];
+    this.data.set(name, rows);
+    const def = this.relations.get(name);
+    if (def?.kind === 'table') this.writeListeners.forEach((listener) => listener(def, before, rows));
   }
 
   // ---- schema changes that make it look like an older backend ----
@@ -355,7 +372,7 @@ export class Database {
       next.push(row);
       written.push(row);
     }
-    this.data.set(tableName, next);
+    this.store(tableName, next);
     return written;
   }
 
@@ -379,7 +396,7 @@ export class Database {
       next[index] = updated;
       written.push(updated);
     });
-    this.data.set(tableName, next);
+    this.store(tableName, next);
     return written;
   }
 
@@ -406,7 +423,7 @@ export class Database {
         if (!pointing.length) continue;
         if (column.references.onDelete === 'cascade') this.removeRows(other, new Set(pointing));
         else if (column.references.onDelete === 'set null')
-          this.data.set(
+          this.store(
             other.name,
             (this.data.get(other.name) ?? []).map((r) => (keys.has(r[name]) ? { ...r, [name]: null } : r)),
           );
@@ -418,7 +435,7 @@ export class Database {
           );
       }
     }
-    this.data.set(def.name, (this.data.get(def.name) ?? []).filter((r) => !doomed.has(r)));
+    this.store(def.name, (this.data.get(def.name) ?? []).filter((r) => !doomed.has(r)));
   }
 
   /** Whether the caller may read a row that a write returns. */
@@ -468,7 +485,7 @@ export class Database {
           next[index] = updated;
           written.push(updated);
         });
-        this.data.set(table, next);
+        this.store(table, next);
         return written;
       },
       delete: (table, where) => {

@@ -4,10 +4,13 @@
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 
 import { AuthService, type AuthUser, type IssuedSession } from './auth';
+import type { AuthSettings } from './authOtp';
 import { Database } from './database';
 import { BackendError, type ErrorBody } from './errors';
+import { RealtimeServer } from './realtime';
 import { type HandlerRequest, type HandlerResponse, handleRest } from './rest';
 import type { Caller, ProcedureBody, Row, Schema } from './schema';
+import { StorageService, type StoredObject } from './storage';
 
 /** Sent with every answer; the export check looks for it to prove the backend is not bundled. */
 export const LOCAL_BACKEND_MARKER = 'mirvo-local-backend';
@@ -42,13 +45,16 @@ export interface LoggedRequest {
 }
 
 export type RouteHandler = (
-  request: HandlerRequest & { backend: LocalBackend },
+  /** `rawBody` is the body as the client gave it (bytes, Blob or FormData for uploads). */
+  request: HandlerRequest & { backend: LocalBackend; rawBody: unknown },
 ) => HandlerResponse | Promise<HandlerResponse>;
 
 interface Route {
   method: string;
   path: string;
   handler: RouteHandler;
+  /** Answered without an API key, as addresses that image views load are. */
+  withoutKey: boolean;
 }
 
 interface ActiveFault {
@@ -94,14 +100,19 @@ async function readBody(input: RequestInfo | URL, init: RequestInit | undefined)
 export class LocalBackend {
   readonly db: Database;
   readonly auth = new AuthService();
-  /** The socket class the client's realtime service uses; none yet, so it would use the real one. */
-  realtimeTransport: WebSocketLikeConstructor | undefined = undefined;
+  readonly storage = new StorageService(this.auth.clock);
+  /** Database-change channels, and their test controls. */
+  readonly realtime: RealtimeServer;
+  /** The socket class the client's realtime service uses instead of a WebSocket. */
+  readonly realtimeTransport: WebSocketLikeConstructor;
   private routes: Route[] = [];
   private faults: ActiveFault[] = [];
   private log: LoggedRequest[] = [];
 
   constructor(schema: Schema) {
     this.db = new Database(schema);
+    this.realtime = new RealtimeServer(this.db, this.auth);
+    this.realtimeTransport = this.realtime.transport;
   }
 
   // ---- test controls ----
@@ -110,6 +121,8 @@ export class LocalBackend {
   reset(): void {
     this.db.reset();
     this.auth.reset();
+    this.storage.reset();
+    this.realtime.reset();
     this.faults = [];
     this.log = [];
   }
@@ -184,10 +197,35 @@ export class LocalBackend {
     return this.auth.issueSession(userId);
   }
 
+  /** The code last e-mailed to the address while it is valid (null when none). */
+  sentCode(email: string): string | null {
+    return this.auth.otp.sentCode(email);
+  }
+
+  /** Changes code-request settings (captcha, disposable domains, resend wait) until reset. */
+  configureAuth(settings: Partial<AuthSettings>): void {
+    this.auth.otp.configure(settings);
+  }
+
+  /** Moves the backend's clock forward (codes, sessions and signed addresses expire by it). */
+  advanceClock(ms: number): void {
+    this.auth.clock.advance(ms);
+  }
+
+  /** The objects a storage bucket holds now (records, oldest first). */
+  storedObjects(bucket: string): StoredObject[] {
+    return this.storage.list(bucket);
+  }
+
+  /** The storage bucket is gone until reset ("Bucket not found"). */
+  dropBucket(id: string): void {
+    this.storage.dropBucket(id);
+  }
+
   /** Adds an endpoint of another service (e.g. more of /auth/v1); a path ending in "*" is a prefix. */
-  addRoute(method: string, path: string, handler: RouteHandler): void {
+  addRoute(method: string, path: string, handler: RouteHandler, options: { withoutKey?: boolean } = {}): void {
     this.routes = this.routes.filter((r) => !(r.method === method && r.path === path));
-    this.routes.push({ method, path, handler });
+    this.routes.push({ method, path, handler, withoutKey: options.withoutKey ?? false });
   }
 
   // ---- HTTP ----
@@ -232,7 +270,7 @@ export class LocalBackend {
       });
       return this.respond(this.errorAnswer(error, { role: 'anon', uid: null, email: null }));
     }
-    return this.respond(await this.handle({ method, url, headers, body }, restPath));
+    return this.respond(await this.handle({ method, url, headers, body }, restPath, init?.body ?? null));
   };
 
   private matches(match: Omit<RequestMatch, 'times'>, entry: LoggedRequest): boolean {
@@ -254,18 +292,19 @@ export class LocalBackend {
   private async handle(
     request: Omit<HandlerRequest, 'caller'>,
     restPath: string | null,
+    rawBody: unknown,
   ): Promise<HandlerResponse> {
     let caller: Caller = { role: 'anon', uid: null, email: null };
     try {
-      if (!request.headers.get('apikey'))
-        throw new BackendError('PGRST000', 'No API key found in request', { status: 401 });
       const pathname = request.url.pathname;
       const route = this.routes.find(
         (r) =>
           r.method === request.method &&
           (r.path.endsWith('*') ? pathname.startsWith(r.path.slice(0, -1)) : pathname === r.path),
       );
-      if (route) return await route.handler({ ...request, caller, backend: this });
+      if (!request.headers.get('apikey') && !route?.withoutKey)
+        throw new BackendError('PGRST000', 'No API key found in request', { status: 401 });
+      if (route) return await route.handler({ ...request, caller, backend: this, rawBody });
       if (restPath === null) return { status: 404, body: { code: 404, error_code: 'not_found', msg: 'Not found' } };
       caller = this.auth.callerFor(request.headers);
       return await handleRest(this.db, { ...request, caller }, restPath);
@@ -283,6 +322,8 @@ export class LocalBackend {
 
   private respond(answer: HandlerResponse): Response {
     const headers: Record<string, string> = { 'x-served-by': LOCAL_BACKEND_MARKER, ...answer.headers };
+    if (answer.body instanceof Uint8Array)
+      return new Response(answer.body as Uint8Array<ArrayBuffer>, { status: answer.status, headers });
     const noBody = answer.body === undefined || answer.status === 204;
     if (!noBody) headers['content-type'] = 'application/json; charset=utf-8';
     return new Response(noBody ? null : JSON.stringify(answer.body), { status: answer.status, headers });

@@ -1,6 +1,18 @@
-// Accounts: the public profile row of each signed-in user.
+// Accounts: the public profile row of each signed-in user, who the administrators are, and the
+// deletion of one's own account.
 
-import { type Schema, defaults, defineTable } from '../core/schema';
+import { BackendError } from '../core/errors';
+import {
+  type DataReader,
+  type Schema,
+  type TableAccess,
+  defaults,
+  defineProcedure,
+  defineTable,
+} from '../core/schema';
+
+/** The author name that a deleted account's contributions keep. */
+export const FORMER_USER_NAME = 'مستخدم سابق';
 
 export const profiles = defineTable({
   name: 'profiles',
@@ -27,4 +39,76 @@ export const profiles = defineTable({
   },
 });
 
-export const accounts: Schema = { relations: [profiles], procedures: [] };
+/** Who may moderate. Only procedures read it; tests seed it. */
+export const admins = defineTable({
+  name: 'admins',
+  columns: {
+    user_id: { type: 'uuid' },
+    created_at: { type: 'timestamptz', notNull: true, default: defaults.now },
+  },
+  primaryKey: ['user_id'],
+  rules: {},
+});
+
+/** For row rules and procedures of every area that open something to administrators only. */
+export function isAdminUser(db: DataReader, uid: string | null): boolean {
+  return uid !== null && db.rows('admins').some((row) => row.user_id === uid);
+}
+
+// Places and edits that users send for moderation. Only what the administrators' pending count
+// needs is here so far; the submission service's task adds the rest of the row and its writes.
+export const placeSubmissions = defineTable({
+  name: 'place_submissions',
+  columns: {
+    id: { type: 'uuid', default: defaults.uuid },
+    user_id: { type: 'uuid' },
+    kind: { type: 'text', notNull: true, default: defaults.value('place_new') },
+    status: { type: 'text', notNull: true, default: defaults.value('pending') },
+    created_at: { type: 'timestamptz', notNull: true, default: defaults.now },
+  },
+  primaryKey: ['id'],
+  checks: [
+    { name: 'place_submissions_status', test: (row) => ['pending', 'approved', 'rejected'].includes(String(row.status)) },
+  ],
+  rules: {
+    select: (row, { caller, db }) => (caller.uid !== null && row.user_id === caller.uid) || isAdminUser(db, caller.uid),
+  },
+});
+
+export const isAdmin = defineProcedure({
+  name: 'is_admin',
+  params: [],
+  run: (_args, { caller, db }) => isAdminUser(db, caller.uid),
+});
+
+function hasTable(tables: TableAccess, name: string): boolean {
+  try {
+    tables.rows(name);
+    return true;
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'PGRST205') return false;
+    throw error;
+  }
+}
+
+export const deleteMyAccount = defineProcedure({
+  name: 'delete_my_account',
+  params: [],
+  run: (_args, { caller, db, tables, raise }) => {
+    const uid = caller.uid;
+    if (uid === null) raise('42501', 'permission denied for function delete_my_account');
+    if (isAdminUser(db, uid)) raise('P0001', 'admin_account: an administrator account cannot be deleted here');
+    tables.delete('profiles', (row) => row.id === uid);
+    if (hasTable(tables, 'notifications')) tables.delete('notifications', (row) => row.user_id === uid);
+    // Reviews outlive their author under the former-user name. The reviews table comes with its
+    // own area file; until it exists there is nothing to rename.
+    if (hasTable(tables, 'reviews'))
+      tables.update('reviews', (row) => row.user_id === uid, { author_name: FORMER_USER_NAME });
+    // The auth user itself stays: procedures cannot reach the auth service of this backend.
+  },
+});
+
+export const accounts: Schema = {
+  relations: [profiles, admins, placeSubmissions],
+  procedures: [isAdmin, deleteMyAccount],
+};

@@ -2,8 +2,10 @@
 
 import type { Schema } from '../core/schema';
 import { accounts } from './accounts';
+import { notificationsArea } from './notifications';
+import { placesArea } from './places';
 
-const parts: Schema[] = [accounts];
+const parts: Schema[] = [accounts, notificationsArea, placesArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),

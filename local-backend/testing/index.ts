@@ -26,4 +26,29 @@ export async function resetLocalBackend(client?: SupabaseClient | null): Promise
   localBackend.reset();
 }
 
+/** The parts of the client's realtime service that `closeRealtime` needs beyond its public API. */
+interface RealtimeInternals {
+  _cancelPendingDisconnect(): void;
+  socketAdapter: { getSocket(): { disconnect(): void } };
+}
+
+/**
+ * Leaves and tears down every channel of the client and closes its socket, leaving none of the
+ * client's realtime timers running. `removeAllChannels()` alone still leaves a 10-second timer of
+ * its disconnect, and removing the last channel otherwise starts a 50-second timer before the
+ * client disconnects; either keeps jest from exiting. Use it in `afterEach`.
+ */
+export async function closeRealtime(client: SupabaseClient | null | undefined): Promise<void> {
+  if (!client) return;
+  await Promise.all(
+    client.getChannels().map(async (channel) => {
+      await channel.unsubscribe();
+      channel.teardown();
+    }),
+  );
+  const realtime = client.realtime as unknown as RealtimeInternals;
+  realtime._cancelPendingDisconnect();
+  realtime.socketAdapter.getSocket().disconnect();
+}
+
 export { localBackend };

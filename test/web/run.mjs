@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
+import { copyStorageWorker, LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveDist } from '../../scripts/serve-dist.mjs';
@@ -33,6 +33,7 @@ function build() {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...LOCAL_BACKEND_ENV },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
+  copyStorageWorker(distDir);
 }
 
 async function loadTests() {

@@ -1,0 +1,38 @@
+// Image views load public and signed storage addresses themselves, outside the backend client.
+// In a web build that runs against the local backend a service worker (web/storage-worker.js,
+// copied to the root of that build only) catches every request to the backend's address and asks
+// this page for the answer, which the local backend gives from the stored bytes. So no such
+// request leaves the machine.
+
+import type { LocalBackend } from './server';
+
+export const STORAGE_WORKER_PATH = '/local-backend-storage-worker.js';
+const REQUEST_TYPE = 'mirvo-local-storage-request';
+
+interface WorkerRequest {
+  type: string;
+  url: string;
+}
+
+export function serveStoredFilesToImages(backend: LocalBackend): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  container.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+    const port = event.ports[0];
+    if (event.data?.type !== REQUEST_TYPE || !port) return;
+    backend
+      .fetch(event.data.url, { method: 'GET' })
+      .then(async (response) => {
+        const body = await response.arrayBuffer();
+        port.postMessage({ status: response.status, headers: [...response.headers.entries()], body }, [body]);
+      })
+      .catch((error: unknown) => {
+        console.warn('Could not answer a storage request of the page.', error);
+        port.postMessage({ status: 500, headers: [], body: null });
+      });
+  });
+  container.startMessages();
+  container.register(STORAGE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
+    console.warn('Could not start the storage service worker, so stored photos will not show.', error);
+  });
+}
