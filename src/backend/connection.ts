@@ -15,6 +15,12 @@ function localTransport(): BackendTransport {
   if (process.env.NODE_ENV === 'test' || process.env.EXPO_PUBLIC_MIRVO_LOCAL_BACKEND === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { localBackend } = require('../../local-backend') as typeof import('../../local-backend');
+    if (process.env.NODE_ENV !== 'test') {
+      // The preview starts from the built-in sample places and reviews.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { seedPreviewData } = require('../../local-backend/seedPreview') as typeof import('../../local-backend/seedPreview');
+      seedPreviewData(localBackend);
+    }
     return { fetch: localBackend.fetch, realtime: localBackend.realtimeTransport };
   }
   return {};
