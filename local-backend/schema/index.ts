@@ -3,9 +3,10 @@
 import type { Schema } from '../core/schema';
 import { accounts } from './accounts';
 import { notificationsArea } from './notifications';
+import { ownershipArea } from './ownership';
 import { placesArea } from './places';
 
-const parts: Schema[] = [accounts, notificationsArea, placesArea];
+const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),

@@ -11,7 +11,7 @@ export const notifications = defineTable({
     review_id: { type: 'uuid' },
     submission_id: { type: 'uuid' },
     claim_id: { type: 'uuid' },
-    place_id: { type: 'uuid' },
+    place_id: { type: 'text' },
     title: { type: 'text', notNull: true, default: defaults.value('') },
     body: { type: 'text', notNull: true, default: defaults.value('') },
     read_at: { type: 'timestamptz' },
