@@ -28,3 +28,9 @@ export function createLocalBackend(): LocalBackend {
 /** The one instance the app's client talks to. */
 export const localBackend = createLocalBackend();
 serveStoredFilesToImages(localBackend);
+
+// Browser tests reach the page's own backend through this, to read e-mailed codes. This module
+// is only ever in tests and local-backend builds.
+if (typeof window !== 'undefined') {
+  (window as unknown as { __mirvoLocalBackend?: LocalBackend }).__mirvoLocalBackend = localBackend;
+}

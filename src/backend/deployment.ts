@@ -13,6 +13,12 @@ function extraText(name: string): string {
 /** The address at which users reach the app's support. */
 export const SUPPORT_EMAIL = extraText('supportEmail') || DEFAULT_SUPPORT_EMAIL;
 
+// Builds that run against the in-memory local backend (browser tests) may name a plain http host
+// on this machine, where the test harness serves its stand-in pages. The switch is a constant of
+// the build, so a normal export accepts https only.
+const LOOPBACK_HOST_ALLOWED = process.env.EXPO_PUBLIC_MIRVO_LOCAL_BACKEND === '1';
+const LOOPBACK_HOST = /^http:\/\/127\.0\.0\.1(?::\d{1,5})?(?=$|[/?#])/;
+
 /**
  * The maker's web host (captcha page, place-photo endpoint, base address of the map pages), as
  * an https origin without a trailing slash; empty when the build names none or names anything
@@ -20,8 +26,8 @@ export const SUPPORT_EMAIL = extraText('supportEmail') || DEFAULT_SUPPORT_EMAIL;
  */
 export const WEB_HOST = readWebHost(extraText('webHost'));
 
-export function readWebHost(value: string): string {
-  const match = /^https:\/\/[^/?#\s@]+/i.exec(value);
+export function readWebHost(value: string, allowLoopback = LOOPBACK_HOST_ALLOWED): string {
+  const match = /^https:\/\/[^/?#\s@]+/i.exec(value) ?? (allowLoopback ? LOOPBACK_HOST.exec(value) : null);
   return match ? match[0] : '';
 }
 

@@ -1,7 +1,13 @@
 import { useI18n } from '@/i18n/I18nProvider';
 import { StandInScreen } from '@/shell/StandInScreen';
+import { TopBar } from '@/shell/TopBar';
 
 export function AddScreen() {
   const { t } = useI18n();
-  return <StandInScreen name="AddScreen" title={t('tabAdd')} />;
+  return (
+    <>
+      <TopBar />
+      <StandInScreen name="AddScreen" title={t('tabAdd')} />
+    </>
+  );
 }

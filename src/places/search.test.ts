@@ -35,6 +35,8 @@ describe('normalizeSearch', () => {
     ['Aujourd\'hui l`ami dʼici', 'aujourdhui lami dici'],
     ['a‐b‑c–d—e', 'a b c d e'],
     ['\u00a0 deux\u00a0\u2003 mots \t', 'deux mots'],
+    ['\u0085deux\u0085mots\u0085', 'deux mots'],
+    ['deux\ufeffmots', 'deux\ufeffmots'],
     ['مدرسة', 'مدرسه'],
     ['مستشفى', 'مستشفي'],
     ['أطار', 'اطار'],

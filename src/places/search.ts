@@ -10,13 +10,18 @@ const LIGATURES: Readonly<Record<string, string>> = {
   đ: 'd',
 };
 
+// The Unicode white-space class, written out: `\s` and trim() also take U+FEFF and miss U+0085.
+const WHITE_SPACE = '\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000';
+const EDGE_WHITE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+const WHITE_SPACE_RUN = new RegExp(`[${WHITE_SPACE}]+`, 'g');
+
 /**
  * Folds text for comparison: case, Latin accents and ligatures, the hamza forms of alef,
  * alef maqsura, taa marbuta, apostrophes and dashes are erased.
  */
 export function normalizeSearch(text: string): string {
   return text
-    .trim()
+    .replace(EDGE_WHITE_SPACE, '')
     .toLowerCase()
     .replace(/[\u0623\u0625\u0622]/g, '\u0627')
     .normalize('NFD')
@@ -26,8 +31,8 @@ export function normalizeSearch(text: string): string {
     .replace(/\u0629/g, '\u0647')
     .replace(/['\u2019\u02bc`]/g, '')
     .replace(/[-\u2010\u2011\u2013\u2014]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+    .replace(WHITE_SPACE_RUN, ' ')
+    .replace(EDGE_WHITE_SPACE, '');
 }
 
 export const TYPE_SEARCH_WORDS: Readonly<Record<PlaceType, string>> = Object.freeze({

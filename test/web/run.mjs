@@ -9,6 +9,7 @@ import { copyStorageWorker, LOCAL_BACKEND_ENV } from '../../scripts/local-backen
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveDist } from '../../scripts/serve-dist.mjs';
+import { startFakeCaptcha } from './fakeCaptcha.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '../..');
@@ -26,11 +27,11 @@ function findChromium() {
   throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
 }
 
-function build() {
+function build(extraEnv) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...LOCAL_BACKEND_ENV },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...LOCAL_BACKEND_ENV, ...extraEnv },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   copyStorageWorker(distDir);
@@ -47,7 +48,13 @@ async function loadTests() {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) build();
+  const rebuild = !process.argv.includes('--no-build');
+  // The app's captcha page is another site: a stand-in serves it on its own loopback port.
+  const captcha = await startFakeCaptcha({ distDir, reuse: !rebuild });
+  if (rebuild) {
+    build(captcha.buildEnv);
+    captcha.recordPort();
+  }
   mkdirSync(shotsDir, { recursive: true });
   const server = await serveDist(distDir, 0);
   const { port } = server.address();
@@ -91,6 +98,7 @@ async function main() {
   }
   await browser.close();
   server.close();
+  await captcha.close();
   writeFileSync(path.join(projectRoot, '.web-results.json'), JSON.stringify({ passed, failed }));
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 || passed === 0 ? 1 : 0);

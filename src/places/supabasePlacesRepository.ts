@@ -1,0 +1,424 @@
+// The places repository over the backend: it reads what the backend lets this session see,
+// merges statistics, owner overlays, replies and trust flags on the device, and tells its
+// listeners when reviews change. Time limits are added by the entry in placesRepository.ts.
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { listenRealtime } from '@/backend/realtime';
+import { supabase } from '@/backend/supabase';
+
+import { type Position, haversineMeters } from './cities';
+import { openState } from './openingHours';
+import { type OwnerOverlay, fetchOwnerOverlay } from './ownership';
+import type { PlacesRepository } from './placesRepository';
+import {
+  type BackendRow,
+  type PlaceDetail,
+  type PlaceQuery,
+  type PlaceSummary,
+  type PublicUrlOf,
+  type ReplyResult,
+  type Review,
+  type ReviewInput,
+  type ReviewResult,
+  mapPlace,
+  mapReply,
+  mapReview,
+  reviewPhotoUrls,
+  unique,
+} from './records';
+import { compareByDistance, compareByNewest, compareSummaries } from './reviewRules';
+import * as writes from './reviewWrites';
+import { filterPlaces } from './search';
+
+export const NEARBY_RADIUS_KM = 2000;
+
+const REVIEWS_CHANNEL = 'tovel-reviews';
+const PHOTO_COLUMNS = 'place_id, photo_path, photo_paths, created_at, hidden, pending';
+const PHOTO_COLUMNS_WITHOUT_FLAGS = 'place_id, photo_path, photo_paths, created_at';
+const REPLY_COLUMNS = 'id, review_id, place_id, owner_id, body, created_at, edited_at, hidden';
+
+// Shared by every instance for the life of the app.
+let blockedReadWarned = false;
+let flagColumns: 'undecided' | 'present' | 'absent' = 'undecided';
+
+type Listener = () => void;
+
+function field(error: unknown, name: 'code' | 'message'): string {
+  if (typeof error !== 'object' || error === null) return '';
+  const value = (error as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function requiredClient(): SupabaseClient {
+  if (!supabase) throw new Error('Supabase is not configured.');
+  return supabase;
+}
+
+/** A read the backend refused for permission, as it does for a signed-out session. */
+export function readBlocked(error: unknown): boolean {
+  return field(error, 'code') === '42501' || field(error, 'message').toLowerCase().includes('permission denied');
+}
+
+function warnBlockedRead(error: unknown): void {
+  if (blockedReadWarned) return;
+  blockedReadWarned = true;
+  console.warn('Signed-out read was blocked.', field(error, 'message'));
+}
+
+/** A read that names the moderation flag columns, which an older backend lacks. */
+export function missingHiddenColumn(error: unknown): boolean {
+  const code = field(error, 'code');
+  const message = field(error, 'message').toLowerCase();
+  const missing =
+    code === '42703' || code === 'PGRST204' || message.includes('does not exist') || message.includes('schema cache');
+  return missing && (message.includes('hidden') || message.includes('pending'));
+}
+
+function publicUrlOf(client: SupabaseClient): PublicUrlOf {
+  return (bucket, path) => client.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+}
+
+/** A finite number from a numeric column (which may come back as text), else null. */
+function finiteOrNull(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+function rowsOf(data: unknown): BackendRow[] {
+  return Array.isArray(data) ? (data as BackendRow[]) : [];
+}
+
+async function fetchPlaces(client: SupabaseClient): Promise<BackendRow[]> {
+  const { data, error } = await client.from('places').select('*');
+  if (error) throw error;
+  return rowsOf(data);
+}
+
+async function fetchStats(client: SupabaseClient): Promise<BackendRow[]> {
+  const { data, error } = await client.from('place_stats').select('place_id, review_count, average_rating');
+  if (!error) return rowsOf(data);
+  if (!readBlocked(error)) throw error;
+  warnBlockedRead(error);
+  return [];
+}
+
+async function fetchNearby(client: SupabaseClient, position: Position): Promise<BackendRow[]> {
+  const { data, error } = await client.rpc('nearby_places', {
+    lat: position.latitude,
+    lng: position.longitude,
+    radius_km: NEARBY_RADIUS_KM,
+  });
+  if (error) throw error;
+  return rowsOf(data);
+}
+
+function readPhotoColumns(client: SupabaseClient, columns: string) {
+  return client.from('reviews').select(columns).order('created_at', { ascending: false });
+}
+
+/** Place id to the photo URLs of its visible reviews, newest review first, each URL once. */
+async function fetchReviewPhotos(client: SupabaseClient): Promise<Map<string, string[]>> {
+  const withFlags = flagColumns !== 'absent';
+  let result = await readPhotoColumns(client, withFlags ? PHOTO_COLUMNS : PHOTO_COLUMNS_WITHOUT_FLAGS);
+  let repeated = false;
+  if (result.error && withFlags && !readBlocked(result.error) && missingHiddenColumn(result.error)) {
+    result = await readPhotoColumns(client, PHOTO_COLUMNS_WITHOUT_FLAGS);
+    repeated = true;
+  }
+  if (result.error) {
+    if (!readBlocked(result.error)) throw result.error;
+    warnBlockedRead(result.error);
+    return new Map();
+  }
+  flagColumns = withFlags && !repeated ? 'present' : 'absent';
+
+  const publicUrl = publicUrlOf(client);
+  const photos = new Map<string, { list: string[]; seen: Set<string> }>();
+  // Rows read without the flag columns count as visible.
+  for (const row of rowsOf(result.data)) {
+    if (row.hidden === true || row.pending === true) continue;
+    const urls = reviewPhotoUrls(row, publicUrl);
+    if (urls.length === 0) continue;
+    const placeId = String(row.place_id);
+    let entry = photos.get(placeId);
+    if (!entry) {
+      entry = { list: [], seen: new Set() };
+      photos.set(placeId, entry);
+    }
+    for (const url of urls) {
+      if (entry.seen.has(url)) continue;
+      entry.seen.add(url);
+      entry.list.push(url);
+    }
+  }
+  return new Map(Array.from(photos, ([placeId, entry]) => [placeId, entry.list]));
+}
+
+async function sessionUserId(client: SupabaseClient): Promise<string | null> {
+  const { data, error } = await client.auth.getSession();
+  if (error) throw error;
+  return data.session?.user.id ?? null;
+}
+
+/** Marks each review whose author's profile the backend trusts; leaves them unmarked on failure. */
+async function applyTrusted(client: SupabaseClient, reviews: Review[]): Promise<void> {
+  const authors = unique(reviews.map((review) => review.userId));
+  if (authors.length === 0) return;
+  const { data, error } = await client.from('profile_cards').select('id, trusted').in('id', authors);
+  if (error) return;
+  const trusted = new Set(rowsOf(data).filter((card) => card.trusted === true).map((card) => card.id));
+  for (const review of reviews) review.trusted = review.userId !== null && trusted.has(review.userId);
+}
+
+function overlayFields(overlay: OwnerOverlay, placeId: string): { ownerVerified: true; ownerPhotos: string[] } | null {
+  const entry = Object.prototype.hasOwnProperty.call(overlay, placeId) ? overlay[placeId] : undefined;
+  return entry ? { ownerVerified: true, ownerPhotos: entry.photos } : null;
+}
+
+type Order = 'newest' | 'nearest' | 'rating';
+
+const COMPARATORS: Record<Order, (a: PlaceSummary, b: PlaceSummary) => number> = {
+  newest: compareByNewest,
+  nearest: compareByDistance,
+  rating: compareSummaries,
+};
+
+export class SupabasePlacesRepository implements PlacesRepository {
+  private stopRealtime: (() => void) | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    if (this.stopRealtime === null) {
+      try {
+        this.stopRealtime = listenRealtime(
+          supabase,
+          REVIEWS_CHANNEL,
+          { event: '*', schema: 'public', table: 'reviews' },
+          () => this.emit(),
+        );
+      } catch (error) {
+        // Left closed, so the next subscriber tries again.
+        console.warn('Could not open review realtime.', error);
+      }
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0 || this.stopRealtime === null) return;
+      const stop = this.stopRealtime;
+      this.stopRealtime = null;
+      try {
+        stop();
+      } catch (error) {
+        console.warn('Could not close review realtime.', error);
+      }
+    };
+  }
+
+  async listPlaces(query: PlaceQuery): Promise<PlaceSummary[]> {
+    const client = requiredClient();
+    const position = query.origin ?? null;
+    const order: Order =
+      query.sort === 'newest' ? 'newest' : query.sort === 'nearest' && position ? 'nearest' : 'rating';
+
+    const [placeRows, statRows, nearbyRows, reviewPhotos, overlay] = await Promise.all([
+      fetchPlaces(client),
+      fetchStats(client),
+      order === 'nearest' && position ? fetchNearby(client, position) : Promise.resolve([]),
+      fetchReviewPhotos(client),
+      fetchOwnerOverlay(client),
+    ]);
+
+    const stats = new Map(statRows.map((row) => [String(row.place_id), row]));
+    const nearby = new Map<string, number>();
+    for (const row of nearbyRows) {
+      const km = finiteOrNull(row.distance_km);
+      if (km !== null) nearby.set(String(row.id), Math.round(km * 1000));
+    }
+
+    const places = placeRows.map((row) => {
+      const place = mapPlace(row, reviewPhotos.get(String(row.id)) ?? []);
+      const owner = overlayFields(overlay, place.id);
+      return owner ? { ...place, ...owner } : place;
+    });
+
+    let summaries: PlaceSummary[] = filterPlaces(places, query).map((place) => {
+      const stat = stats.get(place.id);
+      const distance = nearby.get(place.id);
+      return {
+        ...place,
+        averageRating: stat ? finiteOrNull(stat.average_rating) : null,
+        reviewCount: (stat && finiteOrNull(stat.review_count)) ?? 0,
+        distanceMeters:
+          distance !== undefined ? distance : position ? Math.round(haversineMeters(position, place)) : null,
+      };
+    });
+
+    const { priceLevel, openNow, minRating } = query;
+    if (priceLevel !== undefined && priceLevel !== 'all') {
+      summaries = summaries.filter((place) => place.priceLevel === priceLevel);
+    }
+    if (openNow === true) {
+      const now = new Date();
+      summaries = summaries.filter((place) => openState(place, now) === 'open');
+    }
+    if (minRating) {
+      summaries = summaries.filter((place) => (place.averageRating ?? 0) >= minRating);
+    }
+    return summaries.sort(COMPARATORS[order]);
+  }
+
+  async getPlace(id: string, origin: Position | null): Promise<PlaceDetail | null> {
+    const client = requiredClient();
+    // Every read of the page goes out at once; they are judged in order below, so a place that
+    // does not exist still answers null whatever the others gave.
+    const placeRead = client.from('places').select('*').eq('id', id).maybeSingle();
+    const others = Promise.all([
+      client.from('reviews').select('*').eq('place_id', id).order('created_at', { ascending: false }),
+      client.from('place_stats').select('review_count, average_rating').eq('place_id', id).maybeSingle(),
+      fetchOwnerOverlay(client, id),
+      client.from('review_replies').select(REPLY_COLUMNS).eq('place_id', id),
+    ]);
+    others.catch(() => undefined);
+
+    const place = await placeRead;
+    if (place.error) throw place.error;
+    if (!place.data) return null;
+    const row = place.data as BackendRow;
+    const [reviewsRead, statsRead, overlay, repliesRead] = await others;
+
+    let reviewRows: BackendRow[] = [];
+    if (reviewsRead.error) {
+      if (!readBlocked(reviewsRead.error)) throw reviewsRead.error;
+      warnBlockedRead(reviewsRead.error);
+    } else reviewRows = rowsOf(reviewsRead.data);
+
+    let stat: BackendRow | null = null;
+    if (statsRead.error) {
+      if (!readBlocked(statsRead.error)) throw statsRead.error;
+      warnBlockedRead(statsRead.error);
+    } else stat = (statsRead.data as BackendRow | null) ?? null;
+
+    const publicUrl = publicUrlOf(client);
+    const reviews = reviewRows.map((review) => mapReview(review, publicUrl));
+    await applyTrusted(client, reviews);
+    if (!repliesRead.error) {
+      const byReview = new Map(rowsOf(repliesRead.data).map((reply) => [String(reply.review_id), reply]));
+      for (const review of reviews) {
+        const reply = byReview.get(review.id);
+        if (reply) review.reply = mapReply(reply);
+      }
+    }
+
+    const visible = reviews.filter((review) => !review.hidden && !review.pending);
+    const reviewPhotos = unique(visible.flatMap((review) => review.photoUris));
+    let averageRating: number | null;
+    let reviewCount: number;
+    if (stat) {
+      averageRating = finiteOrNull(stat.average_rating);
+      reviewCount = finiteOrNull(stat.review_count) ?? visible.length;
+    } else {
+      averageRating = visible.length
+        ? visible.reduce((sum, review) => sum + review.rating, 0) / visible.length
+        : null;
+      reviewCount = visible.length;
+    }
+    const mapped = mapPlace(row, reviewPhotos);
+    const owner = overlayFields(overlay, mapped.id);
+    return {
+      ...mapped,
+      reviewPhotos,
+      ownerPhotos: owner?.ownerPhotos ?? [],
+      ownerVerified: owner !== null,
+      averageRating,
+      reviewCount,
+      distanceMeters: origin ? Math.round(haversineMeters(origin, mapped)) : null,
+      reviews,
+    };
+  }
+
+  addReview(input: ReviewInput): Promise<ReviewResult> {
+    return this.write((context) => writes.addReview(context, input));
+  }
+
+  async findMyReview(placeId: string): Promise<Review | null> {
+    if (!supabase) return null;
+    const client = supabase;
+    try {
+      const userId = await sessionUserId(client);
+      if (!userId) return null;
+      const { data, error } = await client
+        .from('reviews')
+        .select('*')
+        .eq('place_id', placeId)
+        .eq('user_id', userId)
+        .maybeSingle();
+      if (error || !data) return null;
+      return mapReview(data as BackendRow, publicUrlOf(client));
+    } catch {
+      return null;
+    }
+  }
+
+  updateReview(id: string, input: ReviewInput): Promise<ReviewResult> {
+    return this.write((context) => writes.updateReview(context, id, input));
+  }
+
+  deleteReview(id: string): Promise<ReviewResult> {
+    return this.write((context) => writes.deleteReview(context, id));
+  }
+
+  saveOwnerReply(reviewId: string, body: string): Promise<ReplyResult> {
+    return this.write((context) => writes.saveOwnerReply(context, reviewId, body));
+  }
+
+  deleteOwnerReply(reviewId: string): Promise<ReplyResult> {
+    return this.write((context) => writes.deleteOwnerReply(context, reviewId));
+  }
+
+  async listMyReviews(): Promise<Review[]> {
+    if (!supabase) return [];
+    const client = supabase;
+    const userId = await sessionUserId(client);
+    if (!userId) return [];
+    const { data, error } = await client
+      .from('reviews')
+      .select('*')
+      .eq('user_id', userId)
+      .order('created_at', { ascending: false });
+    if (error) throw error;
+    const rows = rowsOf(data);
+    const publicUrl = publicUrlOf(client);
+    const reviews = rows.map((row) => mapReview(row, publicUrl));
+    if (reviews.length === 0) return reviews;
+
+    const placeIds = unique(reviews.map((review) => review.placeId));
+    const [names] = await Promise.all([
+      client.from('places').select('id, name_ar, name_fr').in('id', placeIds),
+      applyTrusted(client, reviews),
+    ]);
+    if (names.error) {
+      console.warn('Could not read place names for your reviews.', field(names.error, 'message'));
+      return reviews;
+    }
+    const byId = new Map(rowsOf(names.data).map((place) => [String(place.id), place]));
+    for (const review of reviews) {
+      const place = byId.get(review.placeId);
+      if (!place) continue;
+      review.placeNameAr = typeof place.name_ar === 'string' ? place.name_ar : '';
+      review.placeNameFr = typeof place.name_fr === 'string' ? place.name_fr : '';
+    }
+    return reviews;
+  }
+
+  /** Calls every listener, in subscription order. */
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async write<T>(operation: (context: writes.WriteContext) => Promise<T>): Promise<T> {
+    return operation({ client: requiredClient(), emit: () => this.emit() });
+  }
+}
