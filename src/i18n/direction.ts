@@ -28,8 +28,7 @@ export async function reloadApp(): Promise<boolean> {
   try {
     await requestReload();
     return true;
-  } catch (error) {
-    console.warn('Could not reload the app.', error);
+  } catch {
     return false;
   }
 }

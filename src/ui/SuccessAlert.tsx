@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: 20,
     borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.surface,
     boxShadow: '0px 8px 24px rgba(26, 22, 18, 0.18)',
