@@ -3,7 +3,7 @@ jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn(async () => null) }));
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { SIGNED_OUT, setAccount } from '@/account/accountState';
+import { SIGNED_OUT, getAccount, setAccount, subscribeAccount } from '@/account/accountState';
 import { supabase } from '@/backend/supabase';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
@@ -48,6 +48,13 @@ async function settle(action: () => void): Promise<void> {
 }
 
 let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  // The account state follows the client's session from its first subscriber on; start that
+  // here, so the states the tests set are not replaced by the first session read.
+  subscribeAccount(() => {})();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
 
 beforeEach(async () => {
   await resetLocalBackend(client);
@@ -172,6 +179,7 @@ describe('useMyReviews', () => {
     const { spy } = controlled<Review[]>('listMyReviews');
     setAccount({ status: 'needs-name', userId: AMINA, email: null, displayName: null });
     const { result } = renderHook(() => useMyReviews());
+    expect(getAccount().status).toBe('needs-name');
     expect(result.current).toEqual([]);
     expect(spy).not.toHaveBeenCalled();
   });

@@ -109,10 +109,7 @@ export function useMyReviews(): Review[] {
   const [state, setState] = useState<{ user: string; reviews: Review[] } | null>(null);
 
   useEffect(() => {
-    if (!user) {
-      setState(null);
-      return;
-    }
+    if (!user) return;
     return observe(
       () =>
         placesRepository.listMyReviews().catch((error: unknown) => {

@@ -33,7 +33,6 @@ function seedReview(placeId: string, userId: string | null, rating: number, extr
 }
 
 const ids = (list: { id: string }[]) => list.map((item) => item.id);
-const reviewReads = () => localBackend.requests({ table: 'reviews', method: 'GET' });
 
 /** A repository with the module state of a fresh app run, over its own client and backend. */
 function freshRun() {
