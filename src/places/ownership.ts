@@ -10,7 +10,7 @@ import { PhotoProcessError, compressReviewPhoto } from '@/photos/preparePhoto';
 import { jpegStoragePath } from '@/photos/storageNames';
 
 import type { WeeklyHours } from './openingHours';
-import { OwnershipError, isMissingBackend, mapRpcError, mapStorageError } from './ownershipError';
+import { OwnershipError, isMissingBackend, mapRpc, mapStorage } from './ownershipError';
 
 export { OwnershipError, isMissingBackend } from './ownershipError';
 export type { OwnershipErrorCode } from './ownershipError';
@@ -114,7 +114,7 @@ async function uploadJpeg(client: SupabaseClient, bucket: string, path: string, 
   try {
     const bytes = await compressReviewPhoto(uri);
     const { error } = await client.storage.from(bucket).upload(path, bytes, { contentType: 'image/jpeg', upsert: false });
-    if (error) throw mapStorageError(error);
+    if (error) throw mapStorage(error);
   } catch (error) {
     if (error instanceof OwnershipError) throw error;
     if (error instanceof PhotoProcessError) throw new OwnershipError('photo');
@@ -129,7 +129,7 @@ async function callProcedure(client: SupabaseClient, name: string, args: Record<
   } catch (thrown) {
     error = thrown;
   }
-  if (error) throw mapRpcError(error);
+  if (error) throw mapRpc(error);
 }
 
 // ---- reads that only enrich a screen: they never fail ----

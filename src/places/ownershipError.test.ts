@@ -1,5 +1,5 @@
 import { claimPhoneOk } from './ownership';
-import { OwnershipError, isMissingBackend, mapRpcError, mapStorageError } from './ownershipError';
+import { OwnershipError, isMissingBackend, mapRpc, mapStorage } from './ownershipError';
 
 describe('ownership error classification', () => {
   it('is an error whose message and code are the code', () => {
@@ -37,7 +37,7 @@ describe('ownership error classification', () => {
     ['anything else', { code: '23505', message: 'duplicate key value' }, 'failed'],
     ['an error without fields', {}, 'failed'],
   ])('a procedure refusal: %s', (_name, error, code) => {
-    const mapped = mapRpcError(error);
+    const mapped = mapRpc(error);
     expect(mapped).toBeInstanceOf(OwnershipError);
     expect(mapped.code).toBe(code);
   });
@@ -50,7 +50,7 @@ describe('ownership error classification', () => {
     ['new row violates row-level security policy', 'photo'],
     ['Payload too large', 'photo'],
   ])('an upload refused with "%s" gives %s', (message, code) => {
-    expect(mapStorageError({ message }).code).toBe(code);
+    expect(mapStorage({ message }).code).toBe(code);
   });
 });
 

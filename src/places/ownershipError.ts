@@ -49,7 +49,7 @@ const RPC_WORDS: readonly [string, OwnershipErrorCode][] = [
 ];
 
 /** A failed procedure call: its message, details and hint decide; first match wins. */
-export function mapRpcError(error: unknown): OwnershipError {
+export function mapRpc(error: unknown): OwnershipError {
   if (isMissingBackend(error)) return new OwnershipError('not_ready');
   const text = `${field(error, 'message')} ${field(error, 'details')} ${field(error, 'hint')}`.toLowerCase();
   const match = RPC_WORDS.find(([word]) => text.includes(word));
@@ -57,7 +57,7 @@ export function mapRpcError(error: unknown): OwnershipError {
 }
 
 /** A refused upload: a bucket that is not there means the feature is not deployed. */
-export function mapStorageError(error: unknown): OwnershipError {
+export function mapStorage(error: unknown): OwnershipError {
   const message = field(error, 'message').toLowerCase();
   const missing = ['bucket', 'not found', 'does not exist'].some((word) => message.includes(word));
   return new OwnershipError(missing ? 'not_ready' : 'photo');
