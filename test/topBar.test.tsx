@@ -1,16 +1,5 @@
 jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: async (name: string) => entries.get(name) ?? null,
-    setItemAsync: async (name: string, value: string) => {
-      entries.set(name, value);
-    },
-    deleteItemAsync: async (name: string) => {
-      entries.delete(name);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';

@@ -11,18 +11,7 @@ import { AccountProvider, useAccountGate, type AccountGate } from './AccountProv
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before the imports
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: async (name: string) => entries.get(name) ?? null,
-    setItemAsync: async (name: string, value: string) => {
-      entries.set(name, value);
-    },
-    deleteItemAsync: async (name: string) => {
-      entries.delete(name);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 jest.mock('@/backend/deployment', () => ({
   ...jest.requireActual('@/backend/deployment'),
   webHostUrl: (path: string) => `https://web.mirvo.test${path}`,

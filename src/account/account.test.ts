@@ -1,14 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the account modules afresh */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: async (name: string) => entries.get(name) ?? null,
-    setItemAsync: async (name: string, value: string) => {
-      entries.set(name, value);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 import { waitFor } from '@testing-library/react-native';
 

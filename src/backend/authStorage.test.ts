@@ -1,16 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (name: string) => entries.get(name) ?? null),
-    setItemAsync: jest.fn(async (name: string, value: string) => {
-      entries.set(name, value);
-    }),
-    deleteItemAsync: jest.fn(async (name: string) => {
-      entries.delete(name);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 type Modules = {
   authStorage: typeof import('./authStorage').authStorage;

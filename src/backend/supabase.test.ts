@@ -1,13 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: async (name: string) => entries.get(name) ?? null,
-    setItemAsync: async (name: string, value: string) => {
-      entries.set(name, value);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 type Extra = Record<string, unknown> | null;
 

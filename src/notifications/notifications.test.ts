@@ -1,13 +1,5 @@
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    getItemAsync: async (name: string) => entries.get(name) ?? null,
-    setItemAsync: async (name: string, value: string) => {
-      entries.set(name, value);
-    },
-  };
-});
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 import { supabase } from '@/backend/supabase';
 import { tables, type Locale, type StringKey } from '@/i18n/strings';
