@@ -193,6 +193,12 @@ describe('useMyReviews', () => {
 
     act(() => setAccount(SIGNED_OUT));
     expect(result.current).toEqual([]);
+
+    // Signing in again shows nothing of the old list until the new answer.
+    act(() => setAccount({ status: 'signed-in', userId: AMINA, email: null, displayName: 'Amina' }));
+    expect(result.current).toEqual([]);
+    await settle(() => answers[1].resolve([review]));
+    expect(result.current).toEqual([review]);
   });
 
   it('gives an empty list with a warning when the load fails, also after the screen has gone', async () => {

@@ -108,6 +108,9 @@ export function useMyReviews(): Review[] {
   const user = account.status === 'signed-in' ? account.userId : null;
   const [state, setState] = useState<{ user: string; reviews: Review[] } | null>(null);
 
+  // Emptied on sign-out, so the same user signing in again does not see the old list before it reloads.
+  if (!user && state !== null) setState(null);
+
   useEffect(() => {
     if (!user) return;
     return observe(

@@ -161,6 +161,17 @@ describe('addReview', () => {
     expect(localBackend.rows('reviews')).toHaveLength(1);
   });
 
+  it('repeats an insert refused for a visit column once, also when it sent none', async () => {
+    await signIn(AMINA);
+    const refusal = { code: 'PGRST204', message: "Could not find the 'visit_lat' column of 'reviews' in the schema cache" };
+    localBackend.failRequest({ table: 'reviews', method: 'POST' }, refusal);
+    expect(await repository.addReview(input())).toMatchObject({ ok: true });
+    expect(writeBodies('POST')).toHaveLength(2);
+    localBackend.failRequest({ table: 'reviews', method: 'POST', times: 2 }, refusal);
+    expect(await repository.addReview(input({ placeId: 'p2' }))).toEqual({ ok: false, code: 'review_locked' });
+    expect(writeBodies('POST')).toHaveLength(4);
+  });
+
   it.each<[string, () => void, string]>([
     ['a second review of the place', () => localBackend.seed('reviews', { place_id: 'p1', user_id: AMINA, rating: 3, created_at: '2024-01-01T00:00:00Z' }), 'already_reviewed'],
     ['a review right after another', () => localBackend.seed('reviews', { place_id: 'p2', user_id: AMINA, rating: 3 }), 'too_fast'],

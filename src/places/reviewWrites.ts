@@ -211,7 +211,7 @@ export async function addReview(context: WriteContext, input: ReviewInput): Prom
   };
   const insert = (values: BackendRow) => client.from('reviews').insert(values).select('*').single();
   let { data, error } = await insert(row);
-  if (error && fix && visitColumnsMissing(error)) ({ data, error } = await insert(withoutVisitColumns(row)));
+  if (error && visitColumnsMissing(error)) ({ data, error } = await insert(withoutVisitColumns(row)));
   if (error) return { ok: false, code: reviewErrorCode(error) };
   return success(context, data as BackendRow);
 }
@@ -263,7 +263,7 @@ export async function updateReview(context: WriteContext, id: string, input: Rev
 
   const update = (values: BackendRow) => client.from('reviews').update(values).eq('id', id).select('*').maybeSingle();
   let { data, error } = await update(patch);
-  if (error && fix && visitColumnsMissing(error)) ({ data, error } = await update(withoutVisitColumns(patch)));
+  if (error && visitColumnsMissing(error)) ({ data, error } = await update(withoutVisitColumns(patch)));
   if (error) return { ok: false, code: reviewErrorCode(error) };
   if (!data) return { ok: false, code: 'review_locked' };
   return success(context, data as BackendRow);

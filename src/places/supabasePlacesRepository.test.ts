@@ -145,6 +145,22 @@ describe('listPlaces', () => {
     run.client.auth.stopAutoRefresh();
   });
 
+  it('keeps the flag columns off once found missing, even when a long read begun earlier succeeds', async () => {
+    const run = freshRun();
+    run.backend.reset();
+    run.backend.seed('places', { id: 'p1', name_ar: 'مكان', type: 'shop', latitude: 18.1, longitude: -15.9 });
+    // One of two loads at once answers late with the flags; the other is told they are missing.
+    run.backend.delayRequest({ table: 'reviews' }, 100);
+    run.backend.failRequest({ table: 'reviews' }, { code: '42703', message: 'column reviews.hidden does not exist' });
+
+    await Promise.all([run.repository.listPlaces(ALL), run.repository.listPlaces(ALL)]);
+    await run.repository.listPlaces(ALL);
+    const selects = run.backend.requests({ table: 'reviews' }).map((request) => request.query.get('select'));
+    expect(selects).toHaveLength(4);
+    expect(selects[3]).toBe('place_id,photo_path,photo_paths,created_at');
+    run.client.auth.stopAutoRefresh();
+  });
+
   it('counts refused statistics and photo reads as empty, with one warning in the run', async () => {
     const run = freshRun();
     run.backend.reset();

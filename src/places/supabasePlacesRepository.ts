@@ -132,7 +132,9 @@ async function fetchReviewPhotos(client: SupabaseClient): Promise<Map<string, st
     warnBlockedRead(result.error);
     return new Map();
   }
-  flagColumns = withFlags && !repeated ? 'present' : 'absent';
+  // Once absent, always absent: a long read that began before another load found the flags
+  // missing does not bring them back.
+  if (flagColumns !== 'absent') flagColumns = withFlags && !repeated ? 'present' : 'absent';
 
   const publicUrl = publicUrlOf(client);
   const photos = new Map<string, { list: string[]; seen: Set<string> }>();
