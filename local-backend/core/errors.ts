@@ -104,7 +104,7 @@ export const errors = {
       `new row violates row-level security policy${using ? ' (USING expression)' : ''} for table ${quote(relation)}`,
     ),
   noConflictTarget: () =>
-    new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification'),
+    new BackendError('42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT columns'),
   readOnly: (name: string) => new BackendError('42809', `cannot change view ${quote(name)}`),
   badToken: () => new BackendError('PGRST301', 'No suitable key or wrong key type'),
 };

@@ -104,7 +104,7 @@ export function listenRealtime(
   }
   entry.listeners.push(listener);
   if (!entry.attached) {
-    // Later listeners of the entry share this first listener's specification.
+    // Later listeners of the entry share the change filter this first listener gave.
     entry.attached = true;
     openChannel(client, key, entry, spec);
   }
