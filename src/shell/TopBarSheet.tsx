@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useI18n } from '@/i18n/I18nProvider';
+import { StyleSheet, View } from 'react-native';
+import { DialogLayer } from '@/ui/DialogLayer';
 import { colors } from '@/ui/theme';
 
 export type TopBarSheetProps = {
@@ -12,28 +12,23 @@ export type TopBarSheetProps = {
 
 /** The card the top bar opens over a dimmed backdrop; the backdrop and the back action close it. */
 export function TopBarSheet({ visible, onClose, testID, children }: TopBarSheetProps) {
-  const { t } = useI18n();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID="sheet-backdrop"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View style={styles.card} testID={testID}>
-          {children}
-        </View>
+    <DialogLayer
+      visible={visible}
+      onClose={onClose}
+      backdropColor="rgba(20,16,12,0.35)"
+      backdropTestID="sheet-backdrop"
+      style={styles.layer}
+    >
+      <View style={styles.card} testID={testID}>
+        {children}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
-  backdrop: { backgroundColor: 'rgba(20,16,12,0.35)' },
+  layer: { paddingHorizontal: 24, paddingVertical: 48 },
   card: {
     width: '100%',
     maxWidth: 360,

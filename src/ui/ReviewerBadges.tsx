@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { AppText } from './AppText';
+import { DialogLayer } from './DialogLayer';
 import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
 
@@ -44,25 +45,17 @@ export function ReviewerBadges({ visited = false, trusted = false }: ReviewerBad
           ))}
         </View>
       ) : null}
-      <Modal transparent animationType="fade" visible={open !== null} onRequestClose={close}>
-        <View style={styles.layer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            onPress={close}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
-          {open ? (
-            <View style={styles.card}>
-              <AppText weight="bold" style={styles.title}>
-                {t(BADGES[open].title)}
-              </AppText>
-              <AppText style={styles.body}>{t(BADGES[open].explain)}</AppText>
-              <PrimaryButton label={t('alertOk')} onPress={close} />
-            </View>
-          ) : null}
-        </View>
-      </Modal>
+      <DialogLayer visible={open !== null} onClose={close} backdropColor="rgba(20,16,12,0.45)" style={styles.layer}>
+        {open ? (
+          <View style={styles.card}>
+            <AppText weight="bold" style={styles.title}>
+              {t(BADGES[open].title)}
+            </AppText>
+            <AppText style={styles.body}>{t(BADGES[open].explain)}</AppText>
+            <PrimaryButton label={t('alertOk')} onPress={close} />
+          </View>
+        ) : null}
+      </DialogLayer>
     </>
   );
 }
@@ -79,8 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.sand,
   },
   chipText: { color: colors.green, fontSize: 12, lineHeight: 16 },
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  backdrop: { backgroundColor: 'rgba(20,16,12,0.45)' },
+  layer: { padding: 28 },
   // The texts are aligned to the right in both languages on purpose. Android reads a text's
   // "right" as its end side in a right-to-left layout, so the card itself is laid out left to
   // right to keep "right" meaning the right edge everywhere.

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppText } from './AppText';
+import { DialogLayer } from './DialogLayer';
 import { PrimaryButton } from './PrimaryButton';
 import { colors } from './theme';
 
@@ -11,29 +12,20 @@ export type SuccessAlertProps = { visible: boolean; title: string; onDismiss: ()
 export function SuccessAlert({ visible, title, onDismiss }: SuccessAlertProps) {
   const { t } = useI18n();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={onDismiss}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View style={styles.card}>
-          <Ionicons name="checkmark-circle" size={48} color={colors.green} style={styles.icon} />
-          <AppText weight="bold" style={styles.title}>
-            {title}
-          </AppText>
-          <PrimaryButton label={t('alertOk')} onPress={onDismiss} />
-        </View>
+    <DialogLayer visible={visible} onClose={onDismiss} backdropColor="rgba(26, 22, 18, 0.46)" style={styles.layer}>
+      <View style={styles.card}>
+        <Ionicons name="checkmark-circle" size={48} color={colors.green} style={styles.icon} />
+        <AppText weight="bold" style={styles.title}>
+          {title}
+        </AppText>
+        <PrimaryButton label={t('alertOk')} onPress={onDismiss} />
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  backdrop: { backgroundColor: 'rgba(26, 22, 18, 0.46)' },
+  layer: { paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 340,
