@@ -28,9 +28,9 @@ if (!fs.existsSync(root)) {
 }
 
 const files = bundles(root);
-const text = (file) => fs.readFileSync(file, 'utf8');
-const withMarker = files.filter((file) => text(file).includes(MARKER));
-const hasClient = files.some((file) => text(file).includes(CLIENT_MARKER));
+const texts = new Map(files.map((file) => [file, fs.readFileSync(file, 'utf8')]));
+const withMarker = files.filter((file) => texts.get(file).includes(MARKER));
+const hasClient = files.some((file) => texts.get(file).includes(CLIENT_MARKER));
 
 if (!hasClient) console.warn('The backend client is not in this export yet, so the check shows little.');
 

@@ -80,12 +80,6 @@ export class AuthService {
     return null;
   }
 
-  deleteUser(id: string): void {
-    this.users.delete(id);
-    for (const [token, entry] of this.tokens) if (entry.userId === id) this.tokens.delete(token);
-    for (const [token, entry] of this.refreshTokens) if (entry.userId === id) this.refreshTokens.delete(token);
-  }
-
   userJson(user: AuthUser): Record<string, unknown> {
     return {
       id: user.id,

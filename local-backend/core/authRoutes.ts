@@ -4,8 +4,6 @@
 import { authError } from './authOtp';
 import type { LocalBackend } from './server';
 
-export { authError } from './authOtp';
-
 const bearer = (headers: Headers) => (headers.get('authorization') ?? '').replace(/^Bearer\s+/i, '');
 
 type Body = Record<string, unknown> | null;

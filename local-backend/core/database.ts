@@ -385,18 +385,22 @@ export class Database {
         this.passes(def, 'update', row, caller),
       ),
     );
-    const stored = this.data.get(tableName) ?? [];
-    const next = [...stored];
+    return this.patchRows(def, changes, (row) => targets.has(row), caller);
+  }
+
+  /** Applies cast changes to the chosen stored rows, each checked as its new self. */
+  private patchRows(def: TableDef, changes: Row, chosen: (row: Row) => boolean, caller: Caller): Row[] {
+    const next = [...(this.data.get(def.name) ?? [])];
     const written: Row[] = [];
     next.forEach((row, index) => {
-      if (!targets.has(row)) return;
+      if (!chosen(row)) return;
       const updated = { ...row, ...changes };
       if (!this.passes(def, 'updateCheck', updated, caller)) throw errors.rowRule(def.name);
       this.checkConstraints(def, updated, next.filter((_, i) => i !== index));
       next[index] = updated;
       written.push(updated);
     });
-    this.store(tableName, next);
+    this.store(def.name, next);
     return written;
   }
 
@@ -475,18 +479,7 @@ export class Database {
       insert: (table, rows) => this.insert(table, rows, SERVICE_CALLER),
       update: (table, where, patch) => {
         const def = this.table(table);
-        const changes = this.castPatch(def, patch);
-        const next = [...(this.data.get(table) ?? [])];
-        const written: Row[] = [];
-        next.forEach((row, index) => {
-          if (!where(row)) return;
-          const updated = { ...row, ...changes };
-          this.checkConstraints(def, updated, next.filter((_, i) => i !== index));
-          next[index] = updated;
-          written.push(updated);
-        });
-        this.store(table, next);
-        return written;
+        return this.patchRows(def, this.castPatch(def, patch), where, SERVICE_CALLER);
       },
       delete: (table, where) => {
         const def = this.table(table);

@@ -166,7 +166,7 @@ const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', '
  * Splits the query string into levels keyed by embedding path ("" for the top level, "places"
  * for `places.city=eq.x`, `places.order=...`).
  */
-export function parseLevels(params: URLSearchParams, skip: Set<string> = new Set()): Map<string, LevelQuery> {
+export function parseLevels(params: URLSearchParams): Map<string, LevelQuery> {
   const levels = new Map<string, LevelQuery>();
   const level = (path: string) => {
     let found = levels.get(path);
@@ -177,7 +177,7 @@ export function parseLevels(params: URLSearchParams, skip: Set<string> = new Set
     return found;
   };
   params.forEach((value, key) => {
-    if (skip.has(key) || key === 'select' || key === 'on_conflict' || key === 'columns') return;
+    if (key === 'select' || key === 'on_conflict' || key === 'columns') return;
     const parts = key.split('.');
     let last = parts[parts.length - 1];
     let negate = false;

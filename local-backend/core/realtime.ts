@@ -7,7 +7,7 @@ import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import type { AuthService } from './auth';
 import type { Database } from './database';
 import { type Filter, parseOperation, splitTopLevel } from './query';
-import { type Caller, type ColumnType, type Role, type Row, type TableDef } from './schema';
+import { type Caller, type ColumnType, type Role, type Row, type TableDef, structuredCloneJson } from './schema';
 import { LocalRealtimeSocket, type SocketHost } from './realtimeSocket';
 import { testFilter } from './values';
 
@@ -340,9 +340,9 @@ export class RealtimeServer implements SocketHost {
         columns,
         errors: null,
       };
-      if (change.record) data.record = JSON.parse(JSON.stringify(change.record));
+      if (change.record) data.record = structuredCloneJson(change.record);
       // Like the hosted database's default replica identity: the old row is its primary key only.
-      if (change.old) data.old_record = JSON.parse(JSON.stringify(primaryKeyOf(change.old)));
+      if (change.old) data.old_record = structuredCloneJson(primaryKeyOf(change.old));
       for (const [socket, connection] of this.connections) {
         for (const channel of connection.channels.values()) {
           if (!this.mayRead(def, row, channel.caller)) continue;

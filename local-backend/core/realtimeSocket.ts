@@ -14,7 +14,7 @@ export interface SocketHost {
 type Handler = ((event: never) => unknown) | null;
 type Listener = (event: never) => unknown;
 
-export function later(task: () => void): void {
+function later(task: () => void): void {
   void Promise.resolve().then(task);
 }
 

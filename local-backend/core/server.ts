@@ -9,7 +9,7 @@ import { Database } from './database';
 import { BackendError, type ErrorBody } from './errors';
 import { RealtimeServer } from './realtime';
 import { type HandlerRequest, type HandlerResponse, handleRest } from './rest';
-import type { Caller, ProcedureBody, Row, Schema } from './schema';
+import { type Caller, type ProcedureBody, type Row, type Schema, structuredCloneJson } from './schema';
 import { StorageService, type StoredObject } from './storage';
 
 /** Sent with every answer; the export check looks for it to prove the backend is not bundled. */
@@ -134,7 +134,7 @@ export class LocalBackend {
 
   /** What a table holds now (copies), or a view's rows as the service role sees them. */
   rows(relation: string): Row[] {
-    return this.db.rawRows(relation).map((row) => JSON.parse(JSON.stringify(row)) as Row);
+    return this.db.rawRows(relation).map(structuredCloneJson);
   }
 
   /** Registers or replaces a procedure's body; `params` declares a new one's parameters. */

@@ -1,7 +1,7 @@
 // Typing of stored values and the comparison of a value with a filter's text.
 
 import { errors } from './errors';
-import type { ColumnDef, ColumnType, Row } from './schema';
+import { type ColumnDef, type ColumnType, type Row, structuredCloneJson } from './schema';
 import type { Filter } from './query';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -17,6 +17,11 @@ const TYPE_NAMES: Record<ColumnType, string> = {
   'text[]': 'text[]',
 };
 
+/** A number, or the number a non-blank string spells; NaN for anything else. */
+export function toNumber(value: unknown): number {
+  return typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
 /** Turns an incoming value into the stored form of the column, as the database would cast it. */
 export function castValue(type: ColumnType, value: unknown): unknown {
   if (value === null || value === undefined) return null;
@@ -28,12 +33,12 @@ export function castValue(type: ColumnType, value: unknown): unknown {
       if (typeof value === 'object') return JSON.stringify(value);
       return String(value);
     case 'int': {
-      const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+      const n = toNumber(value);
       if (!Number.isInteger(n)) throw errors.invalidInput(TYPE_NAMES.int, value);
       return n;
     }
     case 'number': {
-      const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+      const n = toNumber(value);
       if (!Number.isFinite(n)) throw errors.invalidInput(TYPE_NAMES.number, value);
       return n;
     }
@@ -48,7 +53,7 @@ export function castValue(type: ColumnType, value: unknown): unknown {
       return new Date(ms).toISOString().replace('Z', '+00:00');
     }
     case 'json':
-      return JSON.parse(JSON.stringify(value));
+      return structuredCloneJson(value);
     case 'text[]':
       if (!Array.isArray(value)) throw errors.invalidInput('text[]', value);
       return value.map((v) => (v === null ? null : String(v)));

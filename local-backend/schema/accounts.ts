@@ -56,7 +56,7 @@ export function isAdminUser(db: DataReader, uid: string | null): boolean {
 }
 
 // Places and edits that users send for moderation. Only what the administrators' pending count
-// needs is here so far; the submission service's task adds the rest of the row and its writes.
+// needs is declared here.
 export const placeSubmissions = defineTable({
   name: 'place_submissions',
   columns: {
@@ -100,8 +100,7 @@ export const deleteMyAccount = defineProcedure({
     if (isAdminUser(db, uid)) raise('P0001', 'admin_account: an administrator account cannot be deleted here');
     tables.delete('profiles', (row) => row.id === uid);
     if (hasTable(tables, 'notifications')) tables.delete('notifications', (row) => row.user_id === uid);
-    // Reviews outlive their author under the former-user name. The reviews table comes with its
-    // own area file; until it exists there is nothing to rename.
+    // Reviews outlive their author under the former-user name.
     if (hasTable(tables, 'reviews'))
       tables.update('reviews', (row) => row.user_id === uid, { author_name: FORMER_USER_NAME });
     // The auth user itself stays: procedures cannot reach the auth service of this backend.

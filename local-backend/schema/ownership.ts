@@ -18,7 +18,9 @@ import {
   defineProcedure,
   defineTable,
 } from '../core/schema';
-import { isAdminCaller } from './places';
+import { toNumber } from '../core/values';
+import { isAdminUser } from './accounts';
+import { metresBetween } from './places';
 
 /** The farthest a claimant's fix may lie from the place. */
 export const CLAIM_RADIUS_M = 100;
@@ -66,7 +68,7 @@ export const placeClaims = defineTable({
   rules: {
     // A claim holds the claimant's name, phone and proof: only they and the administrators see
     // it. It is written only through the procedures below.
-    select: (row, { caller, db }) => (caller.uid !== null && row.user_id === caller.uid) || isAdminCaller(caller, db),
+    select: (row, { caller, db }) => (caller.uid !== null && row.user_id === caller.uid) || isAdminUser(db, caller.uid),
   },
 });
 
@@ -77,7 +79,7 @@ function signedIn(caller: Caller, raise: Raise): string {
 
 function requireAdmin(caller: Caller, db: DataReader, raise: Raise): void {
   signedIn(caller, raise);
-  if (!isAdminCaller(caller, db)) raise('42501', 'admin_required');
+  if (!isAdminUser(db, caller.uid)) raise('42501', 'admin_required');
 }
 
 function placeOf(db: DataReader, placeId: unknown, raise: Raise): Row {
@@ -99,16 +101,8 @@ function ownedPlace(caller: Caller, db: DataReader, placeId: unknown, raise: Rai
 }
 
 function finite(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number = toNumber(value);
   return Number.isFinite(number) ? number : null;
-}
-
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
-  return 12_742_000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 /** An object path of `folder` as the app names them: folder, "/", a fresh name, ".jpg". */
@@ -317,7 +311,7 @@ export const deleteOwnerPhoto = defineProcedure({
     const uid = signedIn(caller, raise);
     const photo = ownerPhoto(db, p_photo_id, raise);
     // The administrators remove owner photos from their list of owners too.
-    if (ownerOf(db, photo.place_id)?.user_id !== uid && !isAdminCaller(caller, db)) raise('P0001', 'not_owner');
+    if (ownerOf(db, photo.place_id)?.user_id !== uid && !isAdminUser(db, caller.uid)) raise('P0001', 'not_owner');
     tables.delete('place_photos', (row) => row.id === photo.id);
     if (photo.is_main === true) {
       const [next] = ownerPhotosOf(db, photo.place_id).sort(

@@ -18,7 +18,8 @@ import {
   defineTable,
   defineView,
 } from '../core/schema';
-import { castValue } from '../core/values';
+import { castValue, toNumber } from '../core/values';
+import { isAdminUser } from './accounts';
 
 /** New reviews one user may publish in 24 hours. */
 export const REVIEW_DAILY_LIMIT = 5;
@@ -45,11 +46,6 @@ function optionalRows(db: DataReader, name: string): Row[] {
   } catch {
     return [];
   }
-}
-
-/** Administrators are listed in `admins` (user_id) once that table exists. */
-export function isAdminCaller(caller: Caller, db: DataReader): boolean {
-  return caller.uid !== null && optionalRows(db, 'admins').some((row) => row.user_id === caller.uid);
 }
 
 function placeById(db: DataReader, id: unknown): Row | undefined {
@@ -99,7 +95,7 @@ export function isOffensiveText(text: unknown, db: DataReader): boolean {
   );
 }
 
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const a =
     Math.sin(rad(lat2 - lat1) / 2) ** 2 +
@@ -213,7 +209,7 @@ export const places = defineTable({
   rules: {
     // A hidden place leaves every list, search and map except the administrators'.
     // Places are written only by the submission and administrator procedures.
-    select: (row, { caller, db }) => row.hidden !== true || isAdminCaller(caller, db),
+    select: (row, { caller, db }) => row.hidden !== true || isAdminUser(db, caller.uid),
   },
 });
 
@@ -255,7 +251,7 @@ export const reviews = defineTable({
     // author and the administrators.
     select: (row, { caller, db }) =>
       (caller.uid !== null && row.user_id === caller.uid) ||
-      isAdminCaller(caller, db) ||
+      isAdminUser(db, caller.uid) ||
       (row.hidden !== true && row.pending !== true && placeVisible(db, row.place_id)),
     insert: beforeReviewInsert,
     update: (row, { caller }) => caller.uid !== null && row.user_id === caller.uid,
@@ -290,7 +286,7 @@ export const reviewReplies = defineTable({
   rules: {
     // Written only through save_review_reply and delete_review_reply.
     select: (row, { caller, db }) =>
-      row.hidden !== true || (caller.uid !== null && row.owner_id === caller.uid) || isAdminCaller(caller, db),
+      row.hidden !== true || (caller.uid !== null && row.owner_id === caller.uid) || isAdminUser(db, caller.uid),
   },
 });
 
@@ -377,7 +373,7 @@ export const profileCards = defineView({
 });
 
 function finiteNumber(value: unknown, name: string, raise: (code: string, message: string) => never): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number = toNumber(value);
   if (!Number.isFinite(number)) raise('22P02', `invalid input syntax for type double precision: "${String(value)}" (${name})`);
   return number;
 }
@@ -389,7 +385,7 @@ export const nearbyPlaces = defineProcedure({
     const originLat = finiteNumber(lat, 'lat', raise);
     const originLng = finiteNumber(lng, 'lng', raise);
     const radiusKm = finiteNumber(radius_km, 'radius_km', raise);
-    const admin = isAdminCaller(caller, db);
+    const admin = isAdminUser(db, caller.uid);
     return db
       .rows('places')
       .filter((place) => admin || place.hidden !== true)

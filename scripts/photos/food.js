@@ -37,11 +37,6 @@ function knife(cv, x, y, len, color = '#C9CDD2') {
   ]);
 }
 
-function spoon(cv, x, y, len, color = '#C9CDD2') {
-  const fill = cv.body(color, 0.2, 'h');
-  return group([ellipse(x, y + 18, 12, 18, fill), rect(x - 4, y + 30, 8, len - 30, fill, { rx: 4 })]);
-}
-
 // Restaurant 1: a laid table seen from above.
 function restaurant1(cv) {
   const cloth = P.cream;
@@ -674,5 +669,4 @@ module.exports = {
   tea,
   dunes,
   coast,
-  helpers: { fork, knife, spoon, fishShape, lemon, croissant, loaf, teapot, teaGlass, tent, scoop },
 };

@@ -10,6 +10,7 @@ const fs = require('fs');
 const path = require('path');
 const sharp = require('sharp');
 const { PHOTO_KEYS, ILLUSTRATION_SIZE, sceneSvg } = require('./scenes');
+const { PALETTE } = require('./svg');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const PHOTO_DIR = path.join(ROOT, 'assets', 'photos');
@@ -26,12 +27,12 @@ const jpeg = (quality) => ({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' 
 async function renderPhoto(entry) {
   const svg = Buffer.from(sceneSvg(entry));
   const quality = entry.illustration ? ILLUSTRATION_QUALITY : PHOTO_QUALITY;
-  return sharp(svg).flatten({ background: '#F7F4EF' }).jpeg(jpeg(quality)).toBuffer();
+  return sharp(svg).flatten({ background: PALETTE.bg }).jpeg(jpeg(quality)).toBuffer();
 }
 
 async function renderThumb(entry) {
   const svg = Buffer.from(sceneSvg(entry, { width: THUMB_WIDTH * 2, height: THUMB_HEIGHT * 2 }));
-  return sharp(svg).flatten({ background: '#F7F4EF' }).resize(THUMB_WIDTH, THUMB_HEIGHT).jpeg(jpeg(THUMB_QUALITY)).toBuffer();
+  return sharp(svg).flatten({ background: PALETTE.bg }).resize(THUMB_WIDTH, THUMB_HEIGHT).jpeg(jpeg(THUMB_QUALITY)).toBuffer();
 }
 
 function thumbsModule(thumbs) {

@@ -1,11 +1,10 @@
 // The app's asset pictures: every photo key, the file it uses and the scene that draws it.
-const { Canvas, PALETTE, rng, hashText } = require('./svg');
+const { W, H, Canvas, PALETTE, rng, hashText } = require('./svg');
 const food = require('./food');
 const stays = require('./stays');
 const shops = require('./shops');
 
 const DRAW = { ...food, ...stays, ...shops };
-delete DRAW.helpers;
 
 const WORDS = {
   dunes: 'dunes',
@@ -116,7 +115,7 @@ function buildKeys() {
 
 const PHOTO_KEYS = buildKeys();
 
-const ILLUSTRATION_SIZE = { width: 640, height: 420 };
+const ILLUSTRATION_SIZE = { width: W, height: H };
 const PHOTO_SIZE = { width: 384, height: 252 };
 
 const TINTS = [PALETTE.gold, PALETTE.sea, PALETTE.restaurant, PALETTE.green, PALETTE.shop, PALETTE.supermarket, PALETTE.sandDeep];
@@ -143,9 +142,9 @@ function sceneSvg(entry, size) {
   const tintOpacity = (0.05 + rand() * 0.1).toFixed(3);
   const tx = (fx - zoom * fx).toFixed(1);
   const ty = (fy - zoom * fy).toFixed(1);
-  const inner = mirror ? `<g transform="translate(640 0) scale(-1 1)">${body}</g>` : body;
-  const framed = `<g transform="translate(${tx} ${ty}) scale(${zoom.toFixed(3)})">${inner}</g><rect width="640" height="420" fill="${tint}" opacity="${tintOpacity}"/>`;
+  const inner = mirror ? `<g transform="translate(${W} 0) scale(-1 1)">${body}</g>` : body;
+  const framed = `<g transform="translate(${tx} ${ty}) scale(${zoom.toFixed(3)})">${inner}</g><rect width="${W}" height="${H}" fill="${tint}" opacity="${tintOpacity}"/>`;
   return cv.svg(framed, width, height);
 }
 
-module.exports = { PHOTO_KEYS, ILLUSTRATION_KINDS, ILLUSTRATION_SIZE, PHOTO_SIZE, sceneSvg };
+module.exports = { PHOTO_KEYS, ILLUSTRATION_SIZE, sceneSvg };

@@ -254,8 +254,6 @@ module.exports = {
   W,
   H,
   PALETTE,
-  TONE_BG,
-  mix,
   lighten,
   darken,
   rng,
