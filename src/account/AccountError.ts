@@ -26,6 +26,11 @@ function field(error: unknown, name: string): unknown {
   return typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[name] : undefined;
 }
 
+/** The message of an error or of an error-like answer, for a developer warning. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(field(error, 'message') ?? error);
+}
+
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 

@@ -2,12 +2,10 @@ import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isCaptchaPage, originOf, TURNSTILE_PAGE } from './turnstile';
+import { isCaptchaPage, originOf, TURNSTILE_ORIGIN, TURNSTILE_PAGE } from './turnstile';
 import { captchaStyles, useCaptchaWidget, type TurnstileWidgetProps } from './useCaptchaWidget';
 
 export type { TurnstileWidgetProps } from './useCaptchaWidget';
-
-const PAGE_ORIGIN = TURNSTILE_PAGE ? originOf(TURNSTILE_PAGE) : null;
 
 // The top frame stays on the captcha page; the check's own inner frames load freely.
 function mayLoad(request: ShouldStartLoadRequest): boolean {
@@ -25,7 +23,7 @@ function CaptchaPage(props: TurnstileWidgetProps) {
 
   const onMessage = (event: WebViewMessageEvent) => {
     // Only the captcha page itself may speak to the sheet.
-    if (originOf(event.nativeEvent.url ?? '') !== PAGE_ORIGIN) return;
+    if (originOf(event.nativeEvent.url ?? '') !== TURNSTILE_ORIGIN) return;
     receive(event.nativeEvent.data);
   };
 

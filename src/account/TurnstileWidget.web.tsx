@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { originOf, TURNSTILE_PAGE } from './turnstile';
+import { TURNSTILE_ORIGIN, TURNSTILE_PAGE } from './turnstile';
 import { captchaStyles, useCaptchaWidget, type TurnstileWidgetProps } from './useCaptchaWidget';
 
 export type { TurnstileWidgetProps } from './useCaptchaWidget';
-
-const PAGE_ORIGIN = TURNSTILE_PAGE ? originOf(TURNSTILE_PAGE) : null;
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', background: 'transparent', colorScheme: 'normal' } as const;
 
@@ -27,7 +25,7 @@ function CaptchaFrame(props: TurnstileWidgetProps) {
     const onMessage = (event: MessageEvent) => {
       // Only the page in this frame speaks to the sheet, and only from the captcha host.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (event.origin.toLowerCase() !== PAGE_ORIGIN) return;
+      if (event.origin.toLowerCase() !== TURNSTILE_ORIGIN) return;
       receive(event.data);
     };
     window.addEventListener('message', onMessage);

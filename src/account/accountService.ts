@@ -3,16 +3,12 @@
 import { phoneSignInEnabled, supabase } from '@/backend/supabase';
 import { clearLegacyMyReviews } from '@/places/legacyReviews';
 
-import { AccountError, mapAuthError } from './AccountError';
+import { AccountError, mapAuthError, messageOf } from './AccountError';
 import { SIGNED_OUT, getAccount, setAccount } from './accountState';
 import { clearProfile } from './guestProfile';
 import { compactPhone, isDisplayName, isEmail, isPhone } from './validators';
 
 export type SignInRequest = { channel: 'email'; email: string } | { channel: 'phone'; phone: string };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
-}
 
 function client() {
   if (!supabase) throw new AccountError('network');

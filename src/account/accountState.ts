@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { supabase } from '@/backend/supabase';
 
+import { messageOf } from './AccountError';
 import { isDisplayName } from './validators';
 
 export type AccountStatus = 'loading' | 'signed-out' | 'needs-name' | 'signed-in';
@@ -53,10 +54,6 @@ export function useAccount(): AccountState {
   return useSyncExternalStore(subscribeAccount, getAccount, getAccount);
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
-}
-
 async function readDisplayName(userId: string): Promise<string> {
   try {
     const { data, error } = await supabase!.from('profiles').select('display_name').eq('id', userId).maybeSingle();
@@ -64,7 +61,7 @@ async function readDisplayName(userId: string): Promise<string> {
     const stored: unknown = data?.display_name;
     return typeof stored === 'string' ? stored.trim() : '';
   } catch (error) {
-    console.warn('Could not read the profile.', errorMessage(error));
+    console.warn('Could not read the profile.', messageOf(error));
     return '';
   }
 }

@@ -75,6 +75,9 @@ export function originOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+/** The only origin whose messages the widgets listen to. */
+export const TURNSTILE_ORIGIN: string | null = TURNSTILE_PAGE ? originOf(TURNSTILE_PAGE) : null;
+
 /** True for the captcha page itself, whatever query or fragment it carries. */
 export function isCaptchaPage(url: string, page: string | null = TURNSTILE_PAGE): boolean {
   if (!page) return false;

@@ -5,14 +5,13 @@ import { useEffect, useState } from 'react';
 
 import { supabase } from '@/backend/supabase';
 
+import { messageOf } from './AccountError';
+
 export type AdminSession = {
   readonly status: 'loading' | 'signed-out' | 'member' | 'admin';
   /** Pending place submissions; known only for an administrator. */
   readonly pendingCount: number | null;
 };
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
 
 export function useAdminSession(): AdminSession {
   const [session, setSession] = useState<AdminSession>(() => ({

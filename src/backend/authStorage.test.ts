@@ -3,7 +3,6 @@ jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSe
 
 type Modules = {
   authStorage: typeof import('./authStorage').authStorage;
-  SESSION_KEY_ENTRY: string;
   AsyncStorage: typeof import('@react-native-async-storage/async-storage').default;
   SecureStore: jest.Mocked<typeof import('expo-secure-store')>;
 };
@@ -13,10 +12,9 @@ const interop = <T,>(module: { default?: T } & T): T => module.default ?? module
 /** A fresh install: empty stores and no key in memory. */
 function load(): Modules {
   jest.resetModules();
-  const { authStorage, SESSION_KEY_ENTRY } = require('./authStorage');
+  const { authStorage } = require('./authStorage');
   return {
     authStorage,
-    SESSION_KEY_ENTRY,
     AsyncStorage: interop(require('@react-native-async-storage/async-storage')),
     SecureStore: require('expo-secure-store'),
   };

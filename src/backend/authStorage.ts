@@ -3,13 +3,13 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha';
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils';
+import { bytesToUtf8, concatBytes, utf8ToBytes } from '@noble/ciphers/utils';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import type { SessionStorage } from './authStorage.types';
 
-export const SESSION_KEY_ENTRY = 'tovel.session-key.v1';
+const SESSION_KEY_ENTRY = 'tovel.session-key.v1';
 const KEY_BYTES = 32;
 const NONCE_BYTES = 24;
 const FORMAT = 'x1.';
@@ -55,10 +55,7 @@ function sessionKey(): Promise<Uint8Array> {
 function seal(key: Uint8Array, name: string, value: string): string {
   const nonce = getRandomBytes(NONCE_BYTES);
   const sealed = xchacha20poly1305(key, nonce, utf8ToBytes(name)).encrypt(utf8ToBytes(value));
-  const joined = new Uint8Array(nonce.length + sealed.length);
-  joined.set(nonce);
-  joined.set(sealed, nonce.length);
-  return FORMAT + toBase64(joined);
+  return FORMAT + toBase64(concatBytes(nonce, sealed));
 }
 
 function open(key: Uint8Array, name: string, stored: string): string | null {

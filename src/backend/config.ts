@@ -5,7 +5,7 @@ export interface BackendConfig {
   anonKey: string;
 }
 
-type ExtraBlock = Record<string, unknown> | null | undefined;
+export type ExtraBlock = Record<string, unknown> | null | undefined;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -5,13 +5,11 @@ import { type SupabaseClient, createClient } from '@supabase/supabase-js';
 import Constants from 'expo-constants';
 
 import { authStorage } from './authStorage';
-import { chooseBackendConfig, isUsableConfig } from './config';
+import { chooseBackendConfig, isUsableConfig, type ExtraBlock } from './config';
 import { backendTransport } from './connection';
 
 /** Where the auth client keeps the signed-in session in the device key-value store. */
 export const SESSION_STORAGE_KEY = 'tovel.session.v1';
-
-type ExtraBlock = Record<string, unknown> | null | undefined;
 
 function manifestExtra(): ExtraBlock {
   // The no-warning accessors: a missing manifest simply means no configuration here.

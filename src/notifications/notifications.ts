@@ -1,6 +1,7 @@
 // The signed-in user's notifications: loading, marking read, and the copy shown for each.
 
 import { supabase } from '@/backend/supabase';
+import type { Translate } from '@/i18n/format';
 import type { StringKey } from '@/i18n/strings';
 
 export const NOTIFICATION_KINDS = [
@@ -44,8 +45,6 @@ export type NotificationCopy = {
 };
 
 export type NotificationPanel = 'place' | 'submissions' | 'claims' | 'alerts';
-
-type Translate = (key: StringKey) => string;
 
 export const NOTIFICATIONS_LIMIT = 30;
 
