@@ -11,6 +11,7 @@ import { jpegStoragePath } from '@/photos/storageNames';
 
 import type { WeeklyHours } from './openingHours';
 import { OwnershipError, isMissingBackend, mapRpc, mapStorage } from './ownershipError';
+import { numberOf } from './records';
 
 export { OwnershipError, isMissingBackend } from './ownershipError';
 export type { OwnershipErrorCode } from './ownershipError';
@@ -72,12 +73,6 @@ type Row = Record<string, unknown>;
 const NO_CLAIM: ClaimState = Object.freeze({ isOwner: false, pending: false }) as ClaimState;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 const withoutBlanks = (value: string): string => value.replace(/\s+/g, '');
 

@@ -24,7 +24,8 @@ export class OwnershipError extends Error {
 const MISSING_CODES = ['PGRST202', 'PGRST205', '42P01', '42883'];
 const MISSING_WORDS = ['does not exist', 'could not find', 'schema cache'];
 
-function field(error: unknown, name: string): string {
+/** A text field of a backend or storage error, or "" when it has none. */
+export function errorText(error: unknown, name: string): string {
   if (typeof error !== 'object' || error === null) return '';
   const value = (error as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : '';
@@ -33,8 +34,8 @@ function field(error: unknown, name: string): string {
 /** Whether the backend lacks the table, view or procedure asked for (an older deployment). */
 export function isMissingBackend(error: unknown): boolean {
   if (!error) return false;
-  if (MISSING_CODES.includes(field(error, 'code'))) return true;
-  const message = field(error, 'message').toLowerCase();
+  if (MISSING_CODES.includes(errorText(error, 'code'))) return true;
+  const message = errorText(error, 'message').toLowerCase();
   return MISSING_WORDS.some((word) => message.includes(word));
 }
 
@@ -51,14 +52,14 @@ const RPC_WORDS: readonly [string, OwnershipErrorCode][] = [
 /** A failed procedure call: its message, details and hint decide; first match wins. */
 export function mapRpc(error: unknown): OwnershipError {
   if (isMissingBackend(error)) return new OwnershipError('not_ready');
-  const text = `${field(error, 'message')} ${field(error, 'details')} ${field(error, 'hint')}`.toLowerCase();
+  const text = `${errorText(error, 'message')} ${errorText(error, 'details')} ${errorText(error, 'hint')}`.toLowerCase();
   const match = RPC_WORDS.find(([word]) => text.includes(word));
   return new OwnershipError(match ? match[1] : 'failed');
 }
 
 /** A refused upload: a bucket that is not there means the feature is not deployed. */
 export function mapStorage(error: unknown): OwnershipError {
-  const message = field(error, 'message').toLowerCase();
+  const message = errorText(error, 'message').toLowerCase();
   const missing = ['bucket', 'not found', 'does not exist'].some((word) => message.includes(word));
   return new OwnershipError(missing ? 'not_ready' : 'photo');
 }

@@ -1,3 +1,5 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { isCityId, type CityId } from './cities';
 import { weeklyHoursFromJson, type DailyHours, type WeeklyHours } from './openingHours';
 
@@ -158,9 +160,14 @@ export type BackendRow = Record<string, unknown>;
  */
 export type PublicUrlOf = (bucket: string, path: string) => string;
 
+export function publicUrlOf(client: SupabaseClient): PublicUrlOf {
+  return (bucket, path) => client.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+}
+
 export const REVIEW_PHOTOS_BUCKET = 'review-photos';
 
-const REMOTE_URL = /^https?:\/\//i;
+/** A web address rather than an object path of a bucket. */
+export const REMOTE_URL = /^https?:\/\//i;
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -178,7 +185,8 @@ function trimmedOrNull(value: unknown): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-function numberOf(value: unknown): number {
+/** The number of a numeric column; NaN when it holds none. */
+export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   // Numeric columns may come back as text.
   if (typeof value === 'string' && value.trim() !== '') return Number(value);

@@ -9,9 +9,10 @@ import { PhotoProcessError, compressReviewPhoto } from '@/photos/preparePhoto';
 import { jpegStoragePath } from '@/photos/storageNames';
 
 import { type LocationFix, optionalVisitFix } from './onSite';
-import { isMissingBackend } from './ownership';
+import { errorText, isMissingBackend } from './ownershipError';
 import {
   type BackendRow,
+  REMOTE_URL,
   REVIEW_PHOTOS_BUCKET,
   type ReplyErrorCode,
   type ReplyResult,
@@ -20,6 +21,7 @@ import {
   type ReviewResult,
   cleanSubRatings,
   mapReview,
+  publicUrlOf,
 } from './records';
 import { validateNewReview } from './reviewRules';
 
@@ -28,7 +30,6 @@ export const EDIT_REASON_MAX = 100;
 /** The most UTF-16 code units of an owner reply after trimming. */
 export const REPLY_MAX = 500;
 
-const REMOTE_URL = /^https?:\/\//i;
 const BUCKET_MARK = `/${REVIEW_PHOTOS_BUCKET}/`;
 
 type VisitColumns = {
@@ -41,19 +42,13 @@ type VisitColumns = {
 /** What a write needs from the repository: its client and the signal to its listeners. */
 export type WriteContext = { client: SupabaseClient; emit: () => void };
 
-function field(error: unknown, name: 'code' | 'message'): string {
-  if (typeof error !== 'object' || error === null) return '';
-  const value = (error as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-}
-
 function lowerMessage(error: unknown): string {
-  return field(error, 'message').toLowerCase();
+  return errorText(error, 'message').toLowerCase();
 }
 
 /** The code of a refused review insert, update or delete; the first matching rule wins. */
 export function reviewErrorCode(error: unknown): ReviewErrorCode {
-  const code = field(error, 'code');
+  const code = errorText(error, 'code');
   const message = lowerMessage(error);
   const has = (word: string) => message.includes(word);
   if (code === '23505' || has('reviews_one_per_user_place') || has('duplicate key')) return 'already_reviewed';
@@ -76,8 +71,8 @@ export function reviewErrorCode(error: unknown): ReviewErrorCode {
 
 /** The code of a refused owner reply write; the first matching rule wins. */
 export function replyErrorCode(error: unknown): ReplyErrorCode {
-  const code = field(error, 'code');
-  const text = `${code} ${field(error, 'message')}`.toLowerCase();
+  const code = errorText(error, 'code');
+  const text = `${code} ${errorText(error, 'message')}`.toLowerCase();
   const has = (word: string) => text.includes(word);
   if (has('offensive_text')) return 'offensive_text';
   if (has('review_not_public') || has('place_hidden')) return 'review_not_public';
@@ -171,10 +166,6 @@ const VISIT_COLUMN_NAMES = ['visit_lat', 'visit_lng', 'visit_accuracy_m', 'visit
 
 function withoutVisitColumns(row: BackendRow): BackendRow {
   return Object.fromEntries(Object.entries(row).filter(([column]) => !VISIT_COLUMN_NAMES.includes(column)));
-}
-
-function publicUrlOf(client: SupabaseClient) {
-  return (bucket: string, path: string) => client.storage.from(bucket).getPublicUrl(path).data.publicUrl;
 }
 
 function success({ client, emit }: WriteContext, row: BackendRow): ReviewResult {

@@ -10,13 +10,13 @@ import { supabase } from '@/backend/supabase';
 import { type Position, haversineMeters } from './cities';
 import { openState } from './openingHours';
 import { type OwnerOverlay, fetchOwnerOverlay } from './ownership';
+import { errorText } from './ownershipError';
 import type { PlacesRepository } from './placesRepository';
 import {
   type BackendRow,
   type PlaceDetail,
   type PlaceQuery,
   type PlaceSummary,
-  type PublicUrlOf,
   type ReplyResult,
   type Review,
   type ReviewInput,
@@ -24,6 +24,7 @@ import {
   mapPlace,
   mapReply,
   mapReview,
+  publicUrlOf,
   reviewPhotoUrls,
   unique,
 } from './records';
@@ -44,12 +45,6 @@ let flagColumns: 'undecided' | 'present' | 'absent' = 'undecided';
 
 type Listener = () => void;
 
-function field(error: unknown, name: 'code' | 'message'): string {
-  if (typeof error !== 'object' || error === null) return '';
-  const value = (error as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-}
-
 function requiredClient(): SupabaseClient {
   if (!supabase) throw new Error('Supabase is not configured.');
   return supabase;
@@ -57,26 +52,24 @@ function requiredClient(): SupabaseClient {
 
 /** A read the backend refused for permission, as it does for a signed-out session. */
 export function readBlocked(error: unknown): boolean {
-  return field(error, 'code') === '42501' || field(error, 'message').toLowerCase().includes('permission denied');
+  return (
+    errorText(error, 'code') === '42501' || errorText(error, 'message').toLowerCase().includes('permission denied')
+  );
 }
 
 function warnBlockedRead(error: unknown): void {
   if (blockedReadWarned) return;
   blockedReadWarned = true;
-  console.warn('Signed-out read was blocked.', field(error, 'message'));
+  console.warn('Signed-out read was blocked.', errorText(error, 'message'));
 }
 
 /** A read that names the moderation flag columns, which an older backend lacks. */
 export function missingHiddenColumn(error: unknown): boolean {
-  const code = field(error, 'code');
-  const message = field(error, 'message').toLowerCase();
+  const code = errorText(error, 'code');
+  const message = errorText(error, 'message').toLowerCase();
   const missing =
     code === '42703' || code === 'PGRST204' || message.includes('does not exist') || message.includes('schema cache');
   return missing && (message.includes('hidden') || message.includes('pending'));
-}
-
-function publicUrlOf(client: SupabaseClient): PublicUrlOf {
-  return (bucket, path) => client.storage.from(bucket).getPublicUrl(path).data.publicUrl;
 }
 
 /** A finite number from a numeric column (which may come back as text), else null. */
@@ -402,7 +395,7 @@ export class SupabasePlacesRepository implements PlacesRepository {
       applyTrusted(client, reviews),
     ]);
     if (names.error) {
-      console.warn('Could not read place names for your reviews.', field(names.error, 'message'));
+      console.warn('Could not read place names for your reviews.', errorText(names.error, 'message'));
       return reviews;
     }
     const byId = new Map(rowsOf(names.data).map((place) => [String(place.id), place]));
