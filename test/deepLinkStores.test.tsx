@@ -1,22 +1,17 @@
 // Its own file, so that the stores start this run untouched.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { getProfile } from '@/account/guestProfile';
 import { getSavedState, toggleBookmark } from '@/places/saved';
-import { newRun, resetDevice } from './simulatedDevice';
+import { openApp } from './openApp';
 
 describe('opening the app on a stack screen', () => {
   it('keeps the stored bookmarks when one is toggled before the tab layout ever loaded', async () => {
     await AsyncStorage.multiSet([
-      ['tovel.locale', 'ar'],
-      ['tovel.direction', 'rtl'],
       ['tovel.saved.v1', '{"bookmarks":["p1"],"favorites":["f1"]}'],
       ['tovel.profile.v1', '{"name":"Sidi","avatarUri":null}'],
     ]);
-    resetDevice({ forced: true });
-    newRun();
-    renderRouter('./src/routes', { initialUrl: '/place/p2' });
+    await openApp('/place/p2');
     await screen.findByText('PlaceScreen');
     expect(screen.queryByText('HomeScreen')).toBeNull();
 

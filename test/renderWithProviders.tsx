@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
 import { FontProvider } from '@/ui/fonts';
-import { newRun, resetDevice } from './simulatedDevice';
+import { setUpPhone } from './simulatedDevice';
 
 function ReadyMark() {
   const { ready } = useI18n();
@@ -22,12 +21,7 @@ export type ProviderOptions = {
 /** Renders a widget the way the app does: safe area, fonts and the language, once ready. */
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { locale = 'ar', insets = { top: 0, bottom: 0, left: 0, right: 0 }, width = 390, fontsFailed = false } = options;
-  await AsyncStorage.multiSet([
-    ['tovel.locale', locale],
-    ['tovel.direction', locale === 'ar' ? 'rtl' : 'ltr'],
-  ]);
-  resetDevice({ forced: locale === 'ar', allowed: locale === 'ar' });
-  newRun();
+  await setUpPhone(locale);
   const result = render(
     <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width, height: 844 } }}>
       <FontProvider ready={!fontsFailed} failed={fontsFailed}>

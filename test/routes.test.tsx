@@ -6,8 +6,6 @@ import path from 'node:path';
 import { ctx } from '@/shell/routeTable';
 import { openApp } from './openApp';
 
-
-
 function param(name: string): string {
   return screen.getByTestId(`param-${name}`).props.children as string;
 }

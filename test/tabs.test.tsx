@@ -8,7 +8,6 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import TabsLayout from '@/shell/TabsLayout';
 import { openApp } from './openApp';
 
-
 function selectedTab(): string | null {
   const bars = screen.getAllByTestId('tab-bar');
   expect(bars).toHaveLength(1);

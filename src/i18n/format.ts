@@ -35,7 +35,7 @@ function formatNumber(value: number, locale: Locale, fractionDigits = 0): string
 }
 
 // Halves go up (2.5 → 3, -2.5 → -2); adding 0 turns a negative zero into 0 so it never reads "-0".
-function roundHalfUp(value: number): number {
+export function roundHalfUp(value: number): number {
   return Math.round(value) + 0;
 }
 

@@ -1,12 +1,6 @@
 import { RefreshControl, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
-import {
-  type Notification,
-  decisionCopy,
-  isUserDecision,
-  notificationPanel,
-  reviewNoticeCopy,
-} from '@/notifications/notifications';
+import { type Notification, isUserDecision, notificationCopy, notificationPanel } from '@/notifications/notifications';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 import { TopBarSheet } from './TopBarSheet';
@@ -73,12 +67,8 @@ export function NotificationsPanel({ visible, notifications, refreshing, onRefre
 function NotificationRow({ notification, onPress }: { notification: Notification; onPress: () => void }) {
   const { t, direction } = useI18n();
   const unread = notification.readAt === null;
-  const translated = isUserDecision(notification.kind)
-    ? decisionCopy(notification, t)
-    : notification.kind === 'place_review'
-      ? reviewNoticeCopy(notification, t)
-      : null;
-  const detail = translated ? translated.detail : notification.body;
+  const { title, detail } = notificationCopy(notification, t);
+  const translated = isUserDecision(notification.kind) || notification.kind === 'place_review';
   return (
     <Pressable
       testID={`notification-${notification.id}`}
@@ -89,16 +79,10 @@ function NotificationRow({ notification, onPress }: { notification: Notification
     >
       {unread ? <View style={styles.unreadDot} testID="notification-unread" /> : null}
       <View style={styles.texts}>
-        {translated ? (
-          <AppText variant="label" weight="bold" script="auto">
-            {translated.title}
-          </AppText>
-        ) : (
-          // A stored title follows the app's language, the body its own script.
-          <AppText variant="label" weight="bold">
-            {notification.title}
-          </AppText>
-        )}
+        {/* A stored title follows the app's language; the other texts their own script. */}
+        <AppText variant="label" weight="bold" script={translated ? 'auto' : undefined}>
+          {title}
+        </AppText>
         {detail ? (
           <AppText variant="caption" tone="muted" script="auto">
             {detail}

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 export type TabName = 'index' | 'explore' | 'add' | 'saved' | 'profile';
 
 /** The path that opens a tab from anywhere: the home tab is the group's own path. */
-export function tabPath(name: TabName): string {
+function tabPath(name: TabName): string {
   return name === 'index' ? '/(tabs)' : `/(tabs)/${name}`;
 }
 

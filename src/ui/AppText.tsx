@@ -1,6 +1,6 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useAppFont } from './fonts';
+import { fontFamilyFor, useAppFont } from './fonts';
 import { colors } from './theme';
 
 export type TextVariant = 'display' | 'title' | 'body' | 'label' | 'caption';
@@ -36,10 +36,8 @@ export type AppTextProps = TextProps & {
 
 export function AppText({ variant = 'body', tone = 'ink', weight, script, dir, style, ...rest }: AppTextProps) {
   const { direction } = useI18n();
-  const fonts = useAppFont();
   const spec = VARIANTS[variant] ?? VARIANTS.body;
-  const w = weight ?? spec.weight;
-  const fontFamily = w === 'bold' ? fonts.bold : w === 'semibold' ? fonts.semibold : fonts.regular;
+  const fontFamily = fontFamilyFor(useAppFont(), weight ?? spec.weight);
   const writingDirection: TextStyle['writingDirection'] = dir ?? (script === 'auto' ? 'auto' : direction);
   const hostDir = dir ?? (script === 'auto' ? 'auto' : undefined);
   // The host element's dir attribute (web); native text views ignore it.

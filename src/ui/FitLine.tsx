@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { fitFontSize, fitLineHeight } from './fitLine';
-import { useAppFont } from './fonts';
+import { fontFamilyFor, useAppFont } from './fonts';
 
 export type FitLineProps = {
   text: string;
@@ -18,8 +18,7 @@ const MEASURE_ROOM = 10000;
 
 /** One centred line that shrinks just enough to fit its box, between `minSize` and `maxSize`. */
 export function FitLine({ text, maxSize, minSize, color, weight = 'bold', lineHeight, style }: FitLineProps) {
-  const fonts = useAppFont();
-  const fontFamily = weight === 'bold' ? fonts.bold : weight === 'semibold' ? fonts.semibold : fonts.regular;
+  const fontFamily = fontFamilyFor(useAppFont(), weight);
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
 

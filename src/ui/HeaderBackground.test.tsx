@@ -27,7 +27,9 @@ describe('HeaderBackground', () => {
     // Four diamonds live in the two tiles; the rest form the bottom row.
     expect(screen.UNSAFE_getAllByType(Polygon)).toHaveLength(4 + 24);
 
+    // The same size again rebuilds nothing: the drawing keeps the very props it was given.
+    const drawn = svg.props;
     resize(360, 200);
-    expect(screen.UNSAFE_getByType(Svg)).toBe(svg);
+    expect(screen.UNSAFE_getByType(Svg).props === drawn).toBe(true);
   });
 });

@@ -1,15 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
-import { formatScore } from '@/i18n/format';
+import { formatScore, roundHalfUp } from '@/i18n/format';
 import { colors } from './theme';
 
 export type StarsProps = { value: number; size?: number; onChange?: (value: number) => void };
 
 const STEPS = [1, 2, 3, 4, 5] as const;
-
-// Halves go up; adding 0 turns a negative zero into 0.
-const roundHalfUp = (value: number) => Math.round(value) + 0;
 
 /** A rating as five stars: read-only, or an input when `onChange` is given. */
 export function Stars({ value, size = 16, onChange }: StarsProps) {

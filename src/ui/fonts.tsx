@@ -27,3 +27,8 @@ export function useFontState(): FontState {
 export function useAppFont(): AppFonts {
   return useFontState().failed ? NO_FONTS : CAIRO_FAMILIES;
 }
+
+/** The family of a weight: bold and semibold have their own, any other weight the regular one. */
+export function fontFamilyFor(fonts: AppFonts, weight: string | undefined): string | undefined {
+  return weight === 'bold' ? fonts.bold : weight === 'semibold' ? fonts.semibold : fonts.regular;
+}

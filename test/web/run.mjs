@@ -5,9 +5,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { copyStorageWorker, LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { copyStorageWorker, LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
 import { serveDist } from '../../scripts/serve-dist.mjs';
 import { startFakeCaptcha } from './fakeCaptcha.mjs';
 

@@ -1,12 +1,12 @@
 // The shell in the browser: start-up, language, direction and routing.
-import { switchLanguage, waitForText } from './helpers.mjs';
+import { showsScreen, switchLanguage, waitForText } from './helpers.mjs';
 
 export const tests = [
   {
     name: 'home tab opens in Arabic, right to left, in Cairo',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await page.getByTestId('screen-name').getByText('HomeScreen').waitFor({ timeout: 15000 });
+      await showsScreen(page, 'HomeScreen');
       const heading = page.getByText('الرئيسية', { exact: true }).first();
       await heading.waitFor();
       const root = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
@@ -33,7 +33,7 @@ export const tests = [
       await waitForText(page, 'الرابط لا يطابق مكانًا في ميرفو.');
       await shot('not-found-ar');
       await page.getByText('العودة إلى القائمة', { exact: true }).click();
-      await page.getByTestId('screen-name').getByText('HomeScreen').waitFor();
+      await showsScreen(page, 'HomeScreen');
       if (new URL(page.url()).pathname !== '/') throw new Error(`ended on ${page.url()}`);
     },
   },
@@ -41,7 +41,7 @@ export const tests = [
     name: '/map ends on the explore tab',
     async run({ page, url }) {
       await page.goto(url('/map'));
-      await page.getByTestId('screen-name').getByText('ExploreScreen').waitFor({ timeout: 15000 });
+      await showsScreen(page, 'ExploreScreen');
       const pathname = new URL(page.url()).pathname;
       if (pathname === '/map') throw new Error('still on /map');
     },

@@ -1,13 +1,13 @@
 // Signing in in the browser: the sign-in sheet with the stand-in captcha page, the e-mailed code
 // read from the page's local backend, and the signed-in profile tab.
 import { FAKE_CAPTCHA_TOKEN, setCaptchaMode } from './fakeCaptcha.mjs';
-import { waitForText } from './helpers.mjs';
+import { showsScreen, waitForText } from './helpers.mjs';
 
 const EMAIL = 'amina@example.test';
 
 async function openProfile(page, url) {
   await page.goto(url('/profile'));
-  await page.getByTestId('screen-name').getByText('ProfileScreen').waitFor({ timeout: 15000 });
+  await showsScreen(page, 'ProfileScreen');
 }
 
 /** The page's own local backend, which the preview build exposes for tests. */

@@ -1,5 +1,5 @@
 // The tab bar in the browser: the five tabs switch, right to left in both languages.
-import { switchLanguage } from './helpers.mjs';
+import { showsScreen, switchLanguage } from './helpers.mjs';
 
 const TABS = [
   ['index', 'HomeScreen', '/'],
@@ -8,10 +8,6 @@ const TABS = [
   ['saved', 'SavedScreen', '/saved'],
   ['profile', 'ProfileScreen', '/profile'],
 ];
-
-async function showsScreen(page, name) {
-  await page.getByTestId('screen-name').getByText(name, { exact: true }).waitFor({ timeout: 15000 });
-}
 
 async function checkBar(page, labels) {
   const bar = page.getByTestId('tab-bar');

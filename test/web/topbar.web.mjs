@@ -1,5 +1,5 @@
 // The top bar in the browser: the town picker sets the town, with the town left of the bell in both languages.
-import { switchLanguage, waitForText } from './helpers.mjs';
+import { showsScreen, switchLanguage, waitForText } from './helpers.mjs';
 
 async function checkSides(page) {
   const chip = await page.getByTestId('town-chip').boundingBox();
@@ -30,7 +30,7 @@ export const tests = [
     name: 'topbar: the town picker changes the town in Arabic',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await page.getByTestId('screen-name').getByText('HomeScreen').waitFor({ timeout: 15000 });
+      await showsScreen(page, 'HomeScreen');
       await checkSides(page);
       await chooseTown(page, {
         current: 'نواكشوط',
@@ -41,7 +41,7 @@ export const tests = [
       });
       // The choice holds on the other tabs as well.
       await page.getByTestId('tab-saved').click();
-      await page.getByTestId('screen-name').getByText('SavedScreen').waitFor();
+      await showsScreen(page, 'SavedScreen');
       await page.getByTestId('town-chip').getByText('روصو', { exact: true }).last().waitFor();
       await shot('topbar-ar');
     },
@@ -51,7 +51,7 @@ export const tests = [
     async run({ page, url, shot }) {
       await switchLanguage(page, url, 'fr');
       await page.goto(url('/explore'));
-      await page.getByTestId('screen-name').getByText('ExploreScreen').waitFor({ timeout: 15000 });
+      await showsScreen(page, 'ExploreScreen');
       await checkSides(page);
       await page.getByTestId('top-bar-add-place').getByText('Ajouter un lieu', { exact: true }).waitFor();
       await chooseTown(page, {
