@@ -1,4 +1,5 @@
 // Small checks of what a person types while signing in.
+import { cutText } from '@/i18n/cutText';
 
 export const DISPLAY_NAME_MIN = 2;
 /** Counted in UTF-16 code units, as the backend counts them. */
@@ -33,13 +34,7 @@ export function isDisplayName(text: string): boolean {
   return length >= DISPLAY_NAME_MIN && length <= DISPLAY_NAME_MAX;
 }
 
-/**
- * Cuts typed text to the display name limit without splitting a character: a letter outside
- * the basic plane takes two units and is dropped whole when only one unit is left.
- */
+/** Cuts typed text to the display name limit without splitting a character. */
 export function limitDisplayName(text: string): string {
-  if (text.length <= DISPLAY_NAME_MAX) return text;
-  const last = text.charCodeAt(DISPLAY_NAME_MAX - 1);
-  const splitsPair = last >= 0xd800 && last <= 0xdbff;
-  return text.slice(0, splitsPair ? DISPLAY_NAME_MAX - 1 : DISPLAY_NAME_MAX);
+  return cutText(text, DISPLAY_NAME_MAX);
 }

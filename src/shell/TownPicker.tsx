@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { cityLabel } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
