@@ -15,7 +15,7 @@ module.exports = {
     android: { package: 'com.mirvo.app' },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: [
-      ['expo-router', { root: './src/routes' }],
+      ['expo-router', { root: './src/routes', asyncRoutes: { web: 'production', default: false } }],
       'expo-font',
       'expo-secure-store',
       [

@@ -1,8 +1,9 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { openApp } from './openApp';
 
@@ -31,15 +32,28 @@ describe('route table', () => {
   });
 
   it('loads a route module only when asked, and once', () => {
-    const mod = ctx('./+not-found.tsx');
+    const mod = ctx('./+not-found.tsx') as RouteModule;
     expect(typeof mod.default).toBe('function');
     expect(ctx('./+not-found.tsx')).toBe(mod);
     expect(() => ctx('./nowhere.tsx')).toThrow();
   });
 
+  it('the web table names the same route files, fetching all but the layouts and home later', () => {
+    // Jest cannot run the web table's chunk imports, so its entries are read as written.
+    const source = readFileSync(path.join(__dirname, '../src/shell/routeTable.web.ts'), 'utf8');
+    const entries = [...source.matchAll(/^ {2}'(.+)': \(\) => (require|import)\('\.\.\/routes\/(.+)'\),$/gm)];
+    expect(entries.map((e) => e[1])).toEqual(ctx.keys());
+    for (const [, key, , file] of entries) expect(`./${file}.tsx`).toBe(key);
+    expect(entries.filter((e) => e[2] === 'require').map((e) => e[1])).toEqual([
+      './(tabs)/_layout.tsx',
+      './(tabs)/index.tsx',
+      './_layout.tsx',
+    ]);
+  });
+
   it('no route file carries router settings', () => {
     for (const key of ctx.keys()) {
-      const mod = ctx(key);
+      const mod = ctx(key) as RouteModule;
       expect(Object.keys(mod).filter((name) => name !== 'default' && name !== '__esModule')).toEqual([]);
     }
   });

@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- route modules load lazily, on first use */
 // The app's route table: every route file, keyed by its path under src/routes in text order.
 // A route file's module is evaluated the first time the router asks for it, never earlier.
+// The web build has a twin (routeTable.web.ts) that fetches most routes as separate chunks.
+import { routeContext, type RouteLoader } from './routeContext';
 
-type RouteModule = { default?: unknown; [name: string]: unknown };
-
-const loaders: Record<string, () => RouteModule> = {
+const loaders: Record<string, RouteLoader> = {
   './(tabs)/_layout.tsx': () => require('../routes/(tabs)/_layout'),
   './(tabs)/add.tsx': () => require('../routes/(tabs)/add'),
   './(tabs)/explore.tsx': () => require('../routes/(tabs)/explore'),
@@ -33,22 +33,4 @@ const loaders: Record<string, () => RouteModule> = {
   './user/[id].tsx': () => require('../routes/user/[id]'),
 };
 
-const loaded = new Map<string, RouteModule>();
-
-function load(path: string): RouteModule {
-  let mod = loaded.get(path);
-  if (!mod) {
-    const loader = loaders[path];
-    if (!loader) throw new Error(`No route file at ${path}`);
-    mod = loader();
-    loaded.set(path, mod);
-  }
-  return mod;
-}
-
-/** Looks a route file up by its path; `keys()` lists every path in table order. */
-export const ctx = Object.assign(load, {
-  keys: (): string[] => Object.keys(loaders),
-  resolve: (path: string): string => path,
-  id: 'src/routes',
-});
+export const ctx = routeContext(loaders);

@@ -1,0 +1,16 @@
+// Bundler configuration: Expo's defaults, plus a cache key that follows the build's public
+// settings.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are written into the transformed files, but the transform cache does not
+// key on them: a build against the in-memory local backend would otherwise hand its switch to
+// the next release export. Values of the transformer settings are part of that key.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.transformer = { ...config.transformer, mirvoPublicSettings: publicSettings.join('\n') };
+
+module.exports = config;
