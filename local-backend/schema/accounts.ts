@@ -100,6 +100,9 @@ export const deleteMyAccount = defineProcedure({
     if (isAdminUser(db, uid)) raise('P0001', 'admin_account: an administrator account cannot be deleted here');
     tables.delete('profiles', (row) => row.id === uid);
     if (hasTable(tables, 'notifications')) tables.delete('notifications', (row) => row.user_id === uid);
+    // Gone from everyone's lists and counts, and nobody's follower any more.
+    if (hasTable(tables, 'follows'))
+      tables.delete('follows', (row) => row.follower_id === uid || row.followee_id === uid);
     // Reviews outlive their author under the former-user name.
     if (hasTable(tables, 'reviews'))
       tables.update('reviews', (row) => row.user_id === uid, { author_name: FORMER_USER_NAME });

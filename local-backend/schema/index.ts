@@ -2,11 +2,12 @@
 
 import type { Schema } from '../core/schema';
 import { accounts } from './accounts';
+import { communityArea } from './community';
 import { notificationsArea } from './notifications';
 import { ownershipArea } from './ownership';
 import { placesArea } from './places';
 
-const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea];
+const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),

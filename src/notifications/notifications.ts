@@ -3,6 +3,7 @@
 import { supabase } from '@/backend/supabase';
 import type { Translate } from '@/i18n/format';
 import type { StringKey } from '@/i18n/strings';
+import { FORMER_AUTHOR } from '@/places/formerAuthor';
 
 export const NOTIFICATION_KINDS = [
   'review_report',
@@ -47,9 +48,6 @@ export type NotificationCopy = {
 export type NotificationPanel = 'place' | 'submissions' | 'claims' | 'alerts';
 
 export const NOTIFICATIONS_LIMIT = 30;
-
-/** How the backend stores the author of a review whose account was deleted. */
-const FORMER_USER_STORED = 'مستخدم سابق';
 
 const DECISION_KEYS: Partial<Record<NotificationKind, StringKey>> = {
   place_approved: 'notePlaceApproved',
@@ -134,7 +132,7 @@ export function decisionCopy(notification: Notification, t: Translate): Notifica
 export function reviewNoticeCopy(notification: Notification, t: Translate): NotificationCopy {
   const [name = '', rating = '', author = ''] = notification.body.split('\n').map((line) => line.trim());
   const title = fill(fill(t('notePlaceReview'), '{name}', name), '{rating}', rating);
-  const detail = author === '' ? null : author === FORMER_USER_STORED ? t('formerUser') : author;
+  const detail = author === '' ? null : author === FORMER_AUTHOR ? t('formerUser') : author;
   return { title, detail };
 }
 

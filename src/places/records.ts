@@ -154,6 +154,11 @@ export type ReplyResult = { ok: true } | { ok: false; code: ReplyErrorCode };
 /** A row as the backend returns it; nothing in it is trusted to have its declared type. */
 export type BackendRow = Record<string, unknown>;
 
+/** The rows of a read's data; none when it holds no list. */
+export function rowsOf(data: unknown): BackendRow[] {
+  return Array.isArray(data) ? (data as BackendRow[]) : [];
+}
+
 /**
  * Turns an object path of a storage bucket into its public URL. The backend layer hands in the
  * client's storage service; the mappers take null when no backend is configured.

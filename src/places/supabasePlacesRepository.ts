@@ -26,6 +26,7 @@ import {
   mapReview,
   publicUrlOf,
   reviewPhotoUrls,
+  rowsOf,
   unique,
 } from './records';
 import { compareByDistance, compareByNewest, compareSummaries } from './reviewRules';
@@ -77,10 +78,6 @@ function finiteOrNull(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : null;
-}
-
-function rowsOf(data: unknown): BackendRow[] {
-  return Array.isArray(data) ? (data as BackendRow[]) : [];
 }
 
 async function fetchPlaces(client: SupabaseClient): Promise<BackendRow[]> {
