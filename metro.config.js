@@ -13,4 +13,11 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.transformer = { ...config.transformer, mirvoPublicSettings: publicSettings.join('\n') };
 
+// Arabic text is most of the string tables: written as UTF-8 it takes a third of the bytes of
+// \u escapes. Every engine the app runs on reads UTF-8 source (the pages declare utf-8).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;

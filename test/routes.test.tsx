@@ -1,10 +1,11 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
+import { ctx as webCtx } from '@/shell/routeTable.web';
 import { openApp } from './openApp';
 
 function param(name: string): string {
@@ -38,17 +39,9 @@ describe('route table', () => {
     expect(() => ctx('./nowhere.tsx')).toThrow();
   });
 
-  it('the web table names the same route files, fetching all but the layouts and home later', () => {
-    // Jest cannot run the web table's chunk imports, so its entries are read as written.
-    const source = readFileSync(path.join(__dirname, '../src/shell/routeTable.web.ts'), 'utf8');
-    const entries = [...source.matchAll(/^ {2}'(.+)': \(\) => (require|import)\('\.\.\/routes\/(.+)'\),$/gm)];
-    expect(entries.map((e) => e[1])).toEqual(ctx.keys());
-    for (const [, key, , file] of entries) expect(`./${file}.tsx`).toBe(key);
-    expect(entries.filter((e) => e[2] === 'require').map((e) => e[1])).toEqual([
-      './(tabs)/_layout.tsx',
-      './(tabs)/index.tsx',
-      './_layout.tsx',
-    ]);
+  it('the web table names the same route files and loads the same modules', async () => {
+    expect(webCtx.keys()).toEqual(ctx.keys());
+    for (const key of ctx.keys()) expect(await webCtx(key)).toBe(ctx(key));
   });
 
   it('no route file carries router settings', () => {
