@@ -2,6 +2,12 @@
 // settings.
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles drop the exports nothing imports (Expo's tree shaking, which needs the
+// optimised graph). The app's own code and the libraries it uses export far more than a screen
+// draws, and every byte of the first bundle delays the first screen.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are written into the transformed files, but the transform cache does not

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manipulator';
+import type { ImageResult } from 'expo-image-manipulator';
 import type { ImagePickerOptions } from 'expo-image-picker';
 import { Image } from 'react-native';
 
@@ -129,6 +129,8 @@ export function dataUrl(base64: string, mimeType?: string | null): string {
 }
 
 async function renderJpeg(uri: string, resize: Resize | null, quality: number): Promise<ImageResult> {
+  // The image library loads with the first photo, not with the app.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   try {
     if (resize) context.resize(resize);

@@ -30,7 +30,7 @@ import {
   unique,
 } from './records';
 import { compareByDistance, compareByNewest, compareSummaries } from './reviewRules';
-import * as writes from './reviewWrites';
+import type * as Writes from './reviewWrites';
 import { filterPlaces } from './search';
 
 export const NEARBY_RADIUS_KM = 2000;
@@ -332,7 +332,7 @@ export class SupabasePlacesRepository implements PlacesRepository {
   }
 
   addReview(input: ReviewInput): Promise<ReviewResult> {
-    return this.write((context) => writes.addReview(context, input));
+    return this.write((w, context) => w.addReview(context, input));
   }
 
   async findMyReview(placeId: string): Promise<Review | null> {
@@ -355,19 +355,19 @@ export class SupabasePlacesRepository implements PlacesRepository {
   }
 
   updateReview(id: string, input: ReviewInput): Promise<ReviewResult> {
-    return this.write((context) => writes.updateReview(context, id, input));
+    return this.write((w, context) => w.updateReview(context, id, input));
   }
 
   deleteReview(id: string): Promise<ReviewResult> {
-    return this.write((context) => writes.deleteReview(context, id));
+    return this.write((w, context) => w.deleteReview(context, id));
   }
 
   saveOwnerReply(reviewId: string, body: string): Promise<ReplyResult> {
-    return this.write((context) => writes.saveOwnerReply(context, reviewId, body));
+    return this.write((w, context) => w.saveOwnerReply(context, reviewId, body));
   }
 
   deleteOwnerReply(reviewId: string): Promise<ReplyResult> {
-    return this.write((context) => writes.deleteOwnerReply(context, reviewId));
+    return this.write((w, context) => w.deleteOwnerReply(context, reviewId));
   }
 
   async listMyReviews(): Promise<Review[]> {
@@ -410,7 +410,9 @@ export class SupabasePlacesRepository implements PlacesRepository {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private async write<T>(operation: (context: writes.WriteContext) => Promise<T>): Promise<T> {
-    return operation({ client: requiredClient(), emit: () => this.emit() });
+  private async write<T>(operation: (w: typeof Writes, context: Writes.WriteContext) => Promise<T>): Promise<T> {
+    const context = { client: requiredClient(), emit: () => this.emit() };
+    // The write paths (photo preparation, the on-site fix) load with the first write, not at start.
+    return operation(await import('./reviewWrites'), context);
   }
 }
