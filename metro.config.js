@@ -10,13 +10,16 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// EXPO_PUBLIC_* values are written into the transformed files, but the transform cache does not
-// key on them: a build against the in-memory local backend would otherwise hand its switch to
-// the next release export. Values of the transformer settings are part of that key.
+// On the web, EXPO_PUBLIC_* values and the app configuration (the backend's address among its
+// settings) are written into the transformed files, but the transform cache does not key on
+// them: a build against the in-memory local backend, or for another backend, would otherwise
+// hand its settings to the next release export. Values of the transformer settings are part of
+// that key.
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
+publicSettings.push(JSON.stringify(require('./app.config.js')));
 config.transformer = { ...config.transformer, mirvoPublicSettings: publicSettings.join('\n') };
 
 // Arabic text is most of the string tables: written as UTF-8 it takes a third of the bytes of

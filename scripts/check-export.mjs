@@ -3,6 +3,7 @@
 //
 //   node scripts/check-export.mjs [dist]            a normal export: the marker must be absent
 //   node scripts/check-export.mjs dist --local      a local-backend export: the marker must be present
+//   node scripts/check-export.mjs dist --backend URL  also: the export names that backend address
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -12,7 +13,9 @@ const CLIENT_MARKER = 'tovel.session.v1';
 
 const args = process.argv.slice(2);
 const expectLocal = args.includes('--local');
-const root = path.resolve(args.find((a) => !a.startsWith('--')) ?? 'dist');
+const backendAt = args.indexOf('--backend');
+const backend = backendAt >= 0 ? args[backendAt + 1] : '';
+const root = path.resolve(args.find((a, i) => !a.startsWith('--') && (backendAt < 0 || i !== backendAt + 1)) ?? 'dist');
 
 function bundles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -46,4 +49,10 @@ if (expectLocal) {
     process.exit(1);
   }
   console.log(`No local backend in ${files.length} exported files.`);
+}
+
+// The address is written into the bundle when it is built: a stale build would name another one.
+if (backend && !files.some((file) => texts.get(file).includes(backend))) {
+  console.error(`The export does not name the backend it was built for (${backend}).`);
+  process.exit(1);
 }

@@ -25,4 +25,5 @@ const run = (command, commandArgs) =>
 
 const exported = run('npx', ['expo', 'export', '--platform', 'web', ...args]);
 if (exported !== 0) process.exit(exported);
-process.exit(run(process.execPath, [path.join(root, 'scripts/check-export.mjs'), outputDir()]));
+const backend = process.env.MIRVO_SUPABASE_URL ? ['--backend', process.env.MIRVO_SUPABASE_URL] : [];
+process.exit(run(process.execPath, [path.join(root, 'scripts/check-export.mjs'), outputDir(), ...backend]));
