@@ -44,7 +44,7 @@ export function LegalPage({ title, intro = [], sections, kind, direction, backLa
             {title}
           </AppText>
           {intro.map((line, i) => (
-            <View key={i} style={styles.tag}>
+            <View key={i} testID="legal-intro" style={styles.tag}>
               <AppText variant="caption" tone="muted" dir={pageDirection} style={block}>
                 {line}
               </AppText>
@@ -91,7 +91,7 @@ function ParagraphRow({ testID, text, icon, last, rtl, block }: ParagraphRowProp
   return (
     <View testID={testID} style={[styles.row, path ? styles.pathRow : !last && rowDivider]}>
       <View testID={`${testID}-bubble`} style={[styles.bubble, path && styles.pathBubble]}>
-        <Ionicons testID={`${testID}-icon`} name={icon} size={16} color={colors.green} />
+        <Ionicons name={icon} size={16} color={colors.green} />
       </View>
       <View style={styles.body}>
         <LegalParagraph text={text} rtl={rtl} block={block} />

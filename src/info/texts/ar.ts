@@ -8,7 +8,8 @@ import { PUBLISHER_ADDRESS, PUBLISHER_COMPANY, PUBLISHER_COPYRIGHT } from './pub
 // labels in the string table, so a reader follows exactly what the app shows.
 
 const quote = (label: string) => `«${label}»`;
-const DELETE_PATH = [ar.tabProfile, ar.settings, ar.deleteAccount].map(quote).join(' ← ');
+// A no-break space keeps each arrow on the line of the step before it.
+const DELETE_PATH = [ar.tabProfile, ar.settings, ar.deleteAccount].map(quote).join('\u00a0← ');
 
 export const supportAr: SupportTexts = {
   title: 'المساعدة والدعم',

@@ -6,7 +6,8 @@ import { PUBLISHER_ADDRESS, PUBLISHER_COMPANY, PUBLISHER_COPYRIGHT } from './pub
 // English texts of the help and privacy pages (there are no English terms). The app itself has
 // no English labels, so the screens and buttons are named by their English meaning.
 
-const DELETE_PATH = 'Account → Settings → Delete account';
+// A no-break space keeps each arrow on the line of the step before it.
+const DELETE_PATH = 'Account\u00a0→ Settings\u00a0→ Delete account';
 
 export const supportEn: SupportTexts = {
   title: 'Support',

@@ -7,8 +7,10 @@ import { PUBLISHER_ADDRESS, PUBLISHER_COMPANY, PUBLISHER_COPYRIGHT } from './pub
 // French texts of the help, privacy and terms pages. Screens and buttons are named by their
 // labels in the string table, so a reader follows exactly what the app shows.
 
-const quote = (label: string) => `« ${label} »`;
-const DELETE_PATH = [fr.tabProfile, fr.settings, fr.deleteAccount].map(quote).join(' → ');
+// No-break spaces keep the guillemets on the line of the words they enclose.
+const quote = (label: string) => `«\u00a0${label}\u00a0»`;
+// A no-break space keeps each arrow on the line of the step before it.
+const DELETE_PATH = [fr.tabProfile, fr.settings, fr.deleteAccount].map(quote).join('\u00a0→ ');
 
 export const supportFr: SupportTexts = {
   title: 'Aide et assistance',
