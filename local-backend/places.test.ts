@@ -146,6 +146,30 @@ describe('places area', () => {
     expect(locked.error).toMatchObject({ code: 'P0001', message: 'place_hidden' });
   });
 
+  it('marks a review visited from its position at writing and editing, and keeps no position on the row', async () => {
+    const uid = await signIn(AMINA);
+    const fix = (lat: number) => ({ visit_lat: lat, visit_lng: -15.9701, visit_accuracy_m: 12, visit_fix_time: new Date().toISOString() });
+    const noPosition = { visit_lat: null, visit_lng: null, visit_accuracy_m: null, visit_fix_time: null };
+    const stored = () => localBackend.rows('reviews').find((row) => row.user_id === uid);
+    const edit = (change: Record<string, unknown>) =>
+      client.from('reviews').update(change).eq('id', stored()?.id).select('*').single();
+
+    const created = await insertReview(uid, fix(18.1003));
+    expect(created.data).toMatchObject({ visited: true, ...noPosition });
+    expect(stored()).toMatchObject({ visited: true, ...noPosition });
+
+    const steps: [Record<string, unknown>, boolean][] = [
+      [fix(18.12), false],
+      [{ rating: 2 }, false],
+      [fix(18.1002), true],
+      [{ comment: 'ما زال جيداً' }, true],
+    ];
+    for (const [change, visited] of steps) {
+      expect((await edit(change)).data).toMatchObject({ visited, ...noPosition });
+      expect(stored()).toMatchObject({ visited, ...noPosition });
+    }
+  });
+
   it('shows hidden and pending reviews, and the reviews of hidden places, only to their author', async () => {
     const amina = await signIn(AMINA);
     localBackend.seed('reviews', [

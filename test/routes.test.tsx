@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { RouteModule } from '@/shell/routeContext';
@@ -106,12 +106,24 @@ describe('paths', () => {
     ['/follows?kind=following', 'FollowListScreen', { kind: 'following', user: '-' }],
     ['/follows?user=u1', 'FollowListScreen', { kind: 'followers', user: 'u1' }],
     ['/place/abc/suggest?mode=photo', 'SuggestEditScreen', { id: 'abc', mode: 'photo' }],
-    ['/help?lang=en', 'HelpScreen', { lang: 'en' }],
-    ['/privacy?lang=de', 'PrivacyScreen', { lang: '-' }],
     ['/user/u7', 'PublicProfileScreen', { id: 'u7' }],
   ])('%s reaches %s with its parameters', async (url, name, values) => {
     await openApp(url);
     expect(screen.getByText(name)).toBeTruthy();
     for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
+  });
+
+  // Only lang=en changes these pages, and only help and privacy have an English text.
+  it.each([
+    ['/help?lang=en', 'help-screen', 'Support', 'Back'],
+    ['/help?lang=fr', 'help-screen', 'المساعدة والدعم', 'رجوع'],
+    ['/privacy?lang=en', 'privacy-screen', 'Privacy Policy', 'Back'],
+    ['/privacy?lang=de', 'privacy-screen', 'سياسة الخصوصية', 'رجوع'],
+    ['/terms?lang=en', 'terms-screen', 'شروط الاستخدام', 'رجوع'],
+  ])('%s reaches %s in its language', async (url, id, title, back) => {
+    await openApp(url);
+    const page = screen.getByTestId(id);
+    expect(within(page).getAllByText(title).length).toBeGreaterThan(0);
+    expect(within(page).getByLabelText(back)).toBeTruthy();
   });
 });

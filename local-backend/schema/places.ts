@@ -117,6 +117,11 @@ function placeVisible(db: DataReader, placeId: unknown): boolean {
 }
 
 const VISIT_COLUMNS = ['visit_lat', 'visit_lng', 'visit_accuracy_m', 'visit_fix_time'];
+
+// The position only decides the visited mark; the row never keeps it.
+function forgetVisit(row: Row): void {
+  for (const column of VISIT_COLUMNS) row[column] = null;
+}
 // Columns only the backend and the moderators change.
 const PROTECTED_REVIEW_COLUMNS = [
   'id',
@@ -152,6 +157,7 @@ function beforeReviewInsert(row: Row, { caller, db }: RuleContext): boolean {
     created_at: timestamp(now),
     edited_at: null,
   });
+  forgetVisit(row);
   return true;
 }
 
@@ -168,6 +174,7 @@ function beforeReviewUpdate(row: Row, { caller, db }: RuleContext): boolean {
   const stamps: Row = { edited_at: timestamp(Date.now()) };
   if (VISIT_COLUMNS.some(changed)) stamps.visited = visitedFrom(row, place);
   Object.assign(row, stamps);
+  forgetVisit(row);
   return true;
 }
 
