@@ -6,6 +6,7 @@ import { setUpPhone } from './simulatedDevice';
 export async function openApp(initialUrl: string, locale: 'ar' | 'fr' = 'ar') {
   await setUpPhone(locale);
   const result = renderRouter('./src/routes', { initialUrl });
-  await screen.findByTestId(/screen-name|not-found/, {}, { timeout: 5000 }).catch(() => null);
+  // A stand-in shows its name; a built screen carries a root test id ending in "-screen".
+  await screen.findByTestId(/screen-name|not-found|-screen$/, {}, { timeout: 5000 }).catch(() => null);
   return result;
 }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { tables } from '@/i18n/strings';
 import { ctx } from '@/shell/routeTable';
 import { openApp } from './openApp';
 
@@ -70,6 +71,12 @@ describe('paths', () => {
     expect(param('id')).toBe(`id: ${expected.id}`);
     expect(param('tab')).toBe(`tab: ${expected.tab}`);
     expect(param('review')).toBe(`review: ${expected.review}`);
+  });
+
+  it('/place/abc/review opens the review composer, which holds for a sign-in first', async () => {
+    await openApp('/place/abc/review');
+    expect(screen.getByTestId('review-screen')).toBeTruthy();
+    expect(screen.getByText(tables.ar.signInToContinue)).toBeTruthy();
   });
 
   it.each([
