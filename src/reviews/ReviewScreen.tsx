@@ -123,7 +123,8 @@ function ComposerBody({ place, composer }: { place: PlaceDetail; composer: Revie
       <View style={[styles.card, { direction }]} {...dirProp}>
         <CoverImage cover={listCovers([place])[0]} type={place.type} style={styles.cover} iconSize={22} />
         <View style={styles.cardText}>
-          <AppText weight="bold" numberOfLines={2} script="auto">
+          {/* The name keeps its own script's direction but sits at the start of the card. */}
+          <AppText weight="bold" numberOfLines={2} script="auto" style={{ textAlign: direction === 'rtl' ? 'right' : 'left' }}>
             {placeTitle(place, locale)}
           </AppText>
           {caption !== '' ? (
