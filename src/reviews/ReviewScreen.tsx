@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, useNavigation } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AccountHold } from '@/account/AccountHold';
 import { useRequireAccount } from '@/account/AccountProvider';
@@ -282,7 +282,7 @@ function Message({ text, testID }: { text: string; testID: string }) {
 
 type ButtonTone = 'fill' | 'danger' | 'outline' | 'outlineDanger';
 
-const BUTTON_TONES: Record<ButtonTone, { box: object; text: string }> = {
+const BUTTON_TONES: Record<ButtonTone, { box: ViewStyle; text: string }> = {
   fill: { box: { backgroundColor: colors.green }, text: colors.onGreen },
   danger: { box: { backgroundColor: colors.danger }, text: colors.onGreen },
   outline: { box: { borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface }, text: colors.ink },

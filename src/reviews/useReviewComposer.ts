@@ -9,7 +9,7 @@ import { getAccount } from '@/account/accountState';
 import { cutText } from '@/i18n/cutText';
 import { libraryPhotoOptions, photoUriFromAsset } from '@/photos/preparePhoto';
 import { placesRepository } from '@/places/placesRepository';
-import type { PlaceDetail, Review, SubRatings } from '@/places/records';
+import type { PlaceDetail, Review } from '@/places/records';
 import { COMMENT_MAX, PHOTO_LIMIT } from '@/places/reviewRules';
 import { EDIT_REASON_MAX } from '@/places/reviewWrites';
 
@@ -46,7 +46,7 @@ export type ReviewComposer = {
 function formOf(review: Review): ReviewForm {
   return {
     rating: review.rating,
-    subRatings: { ...(review.subRatings ?? {}) } as SubRatings,
+    subRatings: { ...(review.subRatings ?? {}) },
     comment: review.comment ?? '',
     photos: [...review.photoUris],
     loadedPhotos: [...review.photoUris],
