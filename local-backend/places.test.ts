@@ -170,6 +170,25 @@ describe('places area', () => {
     }
   });
 
+  it('holds new reviews back for moderation while asked to, until a reset', async () => {
+    localBackend.holdReviews(true);
+    const uid = await signIn(AMINA);
+    const held = await insertReview(uid);
+    expect(held.data).toMatchObject({ pending: true, hidden: false });
+    const edited = await client.from('reviews').update({ rating: 5 }).eq('id', held.data.id).select('pending').maybeSingle();
+    expect(edited.data).toEqual({ pending: true });
+    await signIn(OTHERS[0]);
+    expect((await client.from('reviews').select('id')).data).toEqual([]);
+    expect((await client.from('place_stats').select('review_count').eq('place_id', 'p1')).data).toEqual([{ review_count: 0 }]);
+
+    localBackend.holdReviews(false);
+    expect((await insertReview(OTHERS[0])).data).toMatchObject({ pending: false });
+    localBackend.holdReviews(true);
+    await resetLocalBackend(client);
+    seedPlaces('p1');
+    expect((await insertReview(await signIn(AMINA))).data).toMatchObject({ pending: false });
+  });
+
   it('shows hidden and pending reviews, and the reviews of hidden places, only to their author', async () => {
     const amina = await signIn(AMINA);
     localBackend.seed('reviews', [

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { tables } from '@/i18n/strings';
 import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
@@ -77,6 +78,12 @@ describe('paths', () => {
     expect(param('id')).toBe(`id: ${expected.id}`);
     expect(param('tab')).toBe(`tab: ${expected.tab}`);
     expect(param('review')).toBe(`review: ${expected.review}`);
+  });
+
+  it('/place/abc/review opens the review composer, which holds for a sign-in first', async () => {
+    await openApp('/place/abc/review');
+    expect(screen.getByTestId('review-screen')).toBeTruthy();
+    expect(screen.getByText(tables.ar.signInToContinue)).toBeTruthy();
   });
 
   it.each([

@@ -46,6 +46,7 @@ export class Database {
   private legacyMissing = new Set<string>();
   private data = new Map<string, Row[]>();
   private writeListeners = new Set<WriteListener>();
+  private switches = new Set<string>();
 
   constructor(schema: Schema) {
     this.schema = schema;
@@ -57,6 +58,7 @@ export class Database {
     this.relations = new Map(this.schema.relations.map((r) => [r.name, { ...r, columns: { ...r.columns } }]));
     this.procedures = new Map(this.schema.procedures.map((p) => [p.name, p]));
     this.legacyMissing = new Set();
+    this.switches = new Set();
     this.data = new Map(this.schema.relations.filter((r) => r.kind === 'table').map((r) => [r.name, []]));
   }
 
@@ -93,6 +95,12 @@ export class Database {
     if (legacy) this.legacyMissing.add(`rpc:${name}`);
   }
 
+  /** Turns a behaviour switch of the schema's rules on or off until reset. */
+  setSwitch(name: string, on: boolean): void {
+    if (on) this.switches.add(name);
+    else this.switches.delete(name);
+  }
+
   setProcedure(name: string, run: ProcedureBody, params?: string[]): void {
     const existing = this.procedures.get(name) ?? this.schema.procedures.find((p) => p.name === name);
     if (existing && !params) this.procedures.set(name, { ...existing, run });
@@ -127,7 +135,7 @@ export class Database {
   }
 
   private ruleContext(caller: Caller): RuleContext {
-    return { caller, db: { rows: (name) => this.rawRows(name, caller) } };
+    return { caller, db: { rows: (name) => this.rawRows(name, caller) }, switches: this.switches };
   }
 
   private checkGrant(def: RelationDef, operation: Operation, caller: Caller): void {

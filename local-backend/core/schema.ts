@@ -41,7 +41,12 @@ export interface DataReader {
 export interface RuleContext {
   caller: Caller;
   db: DataReader;
+  /** Behaviour switches a test turned on through the backend's controls; none after a reset. */
+  switches: ReadonlySet<string>;
 }
+
+/** The switch of `LocalBackend.holdReviews`: the review rules store new reviews pending. */
+export const REVIEW_HOLD_SWITCH = 'hold_reviews';
 
 export type RowRule = (row: Row, context: RuleContext) => boolean;
 

@@ -9,7 +9,7 @@ import { Database } from './database';
 import { BackendError, type ErrorBody } from './errors';
 import { RealtimeServer } from './realtime';
 import { type HandlerRequest, type HandlerResponse, handleRest } from './rest';
-import { type Caller, type ProcedureBody, type Row, type Schema, structuredCloneJson } from './schema';
+import { type Caller, type ProcedureBody, REVIEW_HOLD_SWITCH, type Row, type Schema, structuredCloneJson } from './schema';
 import { StorageService, type StoredObject } from './storage';
 
 /** Sent with every answer; the export check looks for it to prove the backend is not bundled. */
@@ -140,6 +140,14 @@ export class LocalBackend {
   /** Registers or replaces a procedure's body; `params` declares a new one's parameters. */
   setProcedure(name: string, run: ProcedureBody, params?: string[]): void {
     this.db.setProcedure(name, run, params);
+  }
+
+  /**
+   * New reviews are held back for moderation (stored pending, seen only by their author and the
+   * administrators) until `holdReviews(false)` or a reset.
+   */
+  holdReviews(on = true): void {
+    this.db.setSwitch(REVIEW_HOLD_SWITCH, on);
   }
 
   /** Makes the backend look older: the column, table, view or procedure is gone until reset. */

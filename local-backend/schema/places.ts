@@ -10,6 +10,7 @@ import { BackendError, errors } from '../core/errors';
 import {
   type Caller,
   type DataReader,
+  REVIEW_HOLD_SWITCH,
   type Row,
   type RuleContext,
   type Schema,
@@ -135,7 +136,7 @@ const PROTECTED_REVIEW_COLUMNS = [
   'edited_at',
 ];
 
-function beforeReviewInsert(row: Row, { caller, db }: RuleContext): boolean {
+function beforeReviewInsert(row: Row, { caller, db, switches }: RuleContext): boolean {
   if (caller.uid === null || row.user_id !== caller.uid) return false;
   const mine = db.rows('reviews').filter((review) => review.user_id === caller.uid);
   // The one-per-place refusal comes first, so the composer can load the review that exists.
@@ -152,7 +153,8 @@ function beforeReviewInsert(row: Row, { caller, db }: RuleContext): boolean {
   Object.assign(row, {
     is_sample: false,
     hidden: false,
-    pending: false,
+    // Held for moderation only when a test or the preview asks for it (`holdReviews`).
+    pending: switches.has(REVIEW_HOLD_SWITCH),
     visited: visitedFrom(row, place),
     created_at: timestamp(now),
     edited_at: null,

@@ -267,6 +267,7 @@ describe('updateReview', () => {
 
   it.each<[string | null, string | null]>([
     ['x'.repeat(150), 'x'.repeat(100)],
+    [`${'x'.repeat(99)}😀`, 'x'.repeat(99)],
     ['   ', null],
     ['  typo  ', 'typo'],
     [null, null],

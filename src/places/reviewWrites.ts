@@ -5,6 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { getAccount } from '@/account/accountState';
+import { cutText } from '@/i18n/cutText';
 import { PhotoProcessError, compressReviewPhoto } from '@/photos/preparePhoto';
 import { jpegStoragePath } from '@/photos/storageNames';
 
@@ -158,7 +159,7 @@ async function uploadOrCode(
 
 function editReasonOf(reason: string | null): string | null {
   if (typeof reason !== 'string') return null;
-  const cut = reason.trim().slice(0, EDIT_REASON_MAX);
+  const cut = cutText(reason.trim(), EDIT_REASON_MAX);
   return cut === '' ? null : cut;
 }
 

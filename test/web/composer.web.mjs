@@ -1,0 +1,208 @@
+// The review composer in the browser: opened from its path, the sign-in it asks for, a review
+// with sub-ratings and a photo from the file chooser, read back from the page's local backend.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setCaptchaMode } from './fakeCaptcha.mjs';
+import { showsScreen, switchLanguage, waitForText } from './helpers.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const PHOTO = path.resolve(here, '../../assets/photos/tea.jpg');
+
+const TEXTS = {
+  ar: {
+    continueEmail: 'المتابعة بالبريد الإلكتروني',
+    email: 'البريد الإلكتروني',
+    sendCode: 'إرسال الرمز',
+    code: 'رمز التحقق',
+    nameTitle: 'اختر اسمك',
+    name: 'اسمك',
+    saveName: 'حفظ الاسم',
+    title: 'أضف تقييماً',
+    addPhoto: 'اختر صورة من الجهاز',
+    comment: 'تعليقك',
+    publish: 'نشر التقييم',
+    pending: 'سيظهر تقييمك بعد مراجعته.',
+    editTitle: 'تعديل التقييم',
+    of5: (n) => `${n} من 5`,
+    emptyCounter: '0/1,000',
+  },
+  fr: {
+    continueEmail: 'Continuer avec l’e-mail',
+    email: 'E-mail',
+    sendCode: 'Envoyer le code',
+    code: 'Code de vérification',
+    nameTitle: 'Choisissez votre nom',
+    name: 'Votre nom',
+    saveName: 'Enregistrer le nom',
+    title: 'Ajouter un avis',
+    addPhoto: 'Choisir une photo',
+    comment: 'Votre commentaire',
+    publish: 'Publier l’avis',
+    pending: 'Votre avis apparaîtra après vérification.',
+    editTitle: 'Modifier l’avis',
+    of5: (n) => `${n} sur 5`,
+    emptyCounter: '0/1\u202f000',
+  },
+};
+
+/** Signs in through the sheet that the composer opens for a signed-out visitor. */
+async function signInFromSheet(page, texts, email, name) {
+  setCaptchaMode('token');
+  await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
+  await page.getByLabel(texts.email, { exact: true }).fill(email);
+  await page.waitForFunction((label) => {
+    const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === label);
+    return Boolean(button) && button.getAttribute('aria-disabled') !== 'true';
+  }, texts.sendCode);
+  await page.getByRole('button', { name: texts.sendCode, exact: true }).click();
+  await page.getByLabel(texts.code, { exact: true }).waitFor();
+  const code = await page.evaluate((address) => window.__mirvoLocalBackend.sentCode(address), email);
+  if (!/^\d{6}$/.test(code ?? '')) throw new Error(`no code was sent: ${code}`);
+  await page.getByLabel(texts.code, { exact: true }).fill(code);
+  await waitForText(page, texts.nameTitle);
+  await page.getByLabel(texts.name, { exact: true }).fill(name);
+  await page.getByRole('button', { name: texts.saveName, exact: true }).click();
+  await page.getByText(texts.nameTitle, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+async function openComposer(page, url, texts, placeId) {
+  await page.goto(url(`/place/${placeId}/review`));
+  await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
+  await signInFromSheet(page, texts, 'amina@example.test', 'أمينة');
+  await page.getByTestId('review-title').getByText(texts.title, { exact: true }).waitFor();
+  await page.getByTestId('overall-stars').waitFor();
+}
+
+async function star(page, row, count, texts) {
+  await page.getByTestId(row).getByRole('button', { name: texts.of5(count), exact: true }).click();
+}
+
+async function addPhotoFromChooser(page, texts) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: texts.addPhoto, exact: true }).click(),
+  ]);
+  await chooser.setFiles(PHOTO);
+  await page.getByTestId('review-photo').first().waitFor();
+}
+
+/** The signed-in user's reviews of a place and the photos stored for it, as the page's backend holds them. */
+function storedReview(page, placeId) {
+  return page.evaluate((id) => {
+    const backend = window.__mirvoLocalBackend;
+    return {
+      reviews: backend.rows('reviews').filter((row) => row.place_id === id && row.user_id !== null),
+      photos: backend.storedObjects('review-photos').map((object) => ({ name: object.name, type: object.contentType, size: object.size })),
+    };
+  }, placeId);
+}
+
+/** Fails when an element runs past the right or left edge of the window. */
+async function noneClipped(page) {
+  const clipped = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll('[data-testid="review-screen"] *')]
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => !el.closest('[data-testid="top-bar"]') && !el.closest('[style*="overflow-x"]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
+      .map(({ el }) => el.textContent?.slice(0, 40) ?? el.tagName);
+  });
+  if (clipped.length) throw new Error(`past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
+}
+
+export const tests = [
+  {
+    name: 'composer: signs in from the composer and publishes a review with sub-ratings and a photo',
+    async run({ page, url, shot }) {
+      const texts = TEXTS.ar;
+      await openComposer(page, url, texts, 'difa');
+      await waitForText(page, texts.emptyCounter);
+      await noneClipped(page);
+      await shot('composer-ar');
+
+      await star(page, 'overall-stars', 4, texts);
+      await star(page, 'sub-rating-food', 5, texts);
+      await star(page, 'sub-rating-service', 3, texts);
+      await addPhotoFromChooser(page, texts);
+      await page.getByLabel(texts.comment, { exact: true }).fill('سمك طازج وخدمة سريعة');
+      await waitForText(page, '20/1,000');
+      await noneClipped(page);
+      await shot('composer-ar-filled');
+
+      await page.getByRole('button', { name: texts.publish, exact: true }).click();
+      await showsScreen(page, 'PlaceScreen');
+      await page.waitForFunction(() => location.pathname === '/place/difa');
+
+      const { reviews, photos } = await storedReview(page, 'difa');
+      if (reviews.length !== 1) throw new Error(`stored reviews: ${JSON.stringify(reviews)}`);
+      const [review] = reviews;
+      const expected = { rating: 4, comment: 'سمك طازج وخدمة سريعة', author_name: 'أمينة', pending: false };
+      for (const [key, value] of Object.entries(expected)) {
+        if (review[key] !== value) throw new Error(`${key} is ${JSON.stringify(review[key])}`);
+      }
+      if (JSON.stringify(review.sub_ratings) !== JSON.stringify({ food: 5, service: 3 })) {
+        throw new Error(`sub-ratings ${JSON.stringify(review.sub_ratings)}`);
+      }
+      if (review.photo_paths.length !== 1 || !review.photo_paths[0].startsWith('difa/')) {
+        throw new Error(`photo paths ${JSON.stringify(review.photo_paths)}`);
+      }
+      if (photos.length !== 1 || photos[0].name !== review.photo_paths[0] || photos[0].type !== 'image/jpeg' || !(photos[0].size > 0)) {
+        throw new Error(`stored photos ${JSON.stringify(photos)}`);
+      }
+
+    },
+  },
+  {
+    name: 'composer: a review held for moderation stays in edit mode and can be deleted',
+    async run({ page, url, shot }) {
+      const texts = TEXTS.ar;
+      await openComposer(page, url, texts, 'le-phare');
+      await page.evaluate(() => window.__mirvoLocalBackend.holdReviews(true));
+      await star(page, 'overall-stars', 2, texts);
+      await page.getByRole('button', { name: texts.publish, exact: true }).click();
+      await waitForText(page, texts.pending);
+      await page.getByTestId('review-title').getByText(texts.editTitle, { exact: true }).waitFor();
+      await page.getByTestId('review-edit-reason').fill('زرت المكان مرة أخرى');
+      await waitForText(page, '19/100');
+      await page.getByTestId('review-delete').click();
+      await page.getByTestId('review-delete-confirm').waitFor();
+      await noneClipped(page);
+      await shot('composer-ar-edit');
+
+      await page.getByTestId('review-delete-confirmed').click();
+      await showsScreen(page, 'PlaceScreen');
+      await page.waitForFunction(() => location.pathname === '/place/le-phare');
+      const { reviews } = await storedReview(page, 'le-phare');
+      if (reviews.length !== 0) throw new Error(`the review is still stored: ${JSON.stringify(reviews)}`);
+    },
+  },
+  {
+    name: 'composer: the same composer in French, with a review held for moderation',
+    async run({ page, url, shot }) {
+      const texts = TEXTS.fr;
+      await switchLanguage(page, url, 'fr');
+      await openComposer(page, url, texts, 'sahara-palace');
+      await waitForText(page, texts.emptyCounter);
+      for (const label of ['Propreté', 'Service', 'Emplacement', 'Rapport qualité-prix']) await waitForText(page, label);
+      await noneClipped(page);
+      await shot('composer-fr');
+
+      await page.evaluate(() => window.__mirvoLocalBackend.holdReviews(true));
+      await star(page, 'overall-stars', 5, texts);
+      await star(page, 'sub-rating-cleanliness', 4, texts);
+      await addPhotoFromChooser(page, texts);
+      await page.getByRole('button', { name: texts.publish, exact: true }).click();
+      await waitForText(page, texts.pending);
+      await page.getByTestId('review-title').getByText(texts.editTitle, { exact: true }).waitFor();
+      if (new URL(page.url()).pathname !== '/place/sahara-palace/review') throw new Error(`left for ${page.url()}`);
+      const { reviews } = await storedReview(page, 'sahara-palace');
+      if (reviews.length !== 1 || reviews[0].pending !== true || reviews[0].rating !== 5) {
+        throw new Error(`stored reviews: ${JSON.stringify(reviews)}`);
+      }
+      await noneClipped(page);
+      await shot('composer-fr-pending');
+    },
+  },
+];
