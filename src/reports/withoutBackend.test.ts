@@ -28,10 +28,9 @@ describe('reports without a backend client', () => {
     expect(await loadReplyAlerts()).toEqual({ status: 'failed' });
   });
 
-  it.each([publishReview, keepReview, hideReview, deleteReportedReview, publishReply, keepReply, hideReply, deleteReply])(
-    'answers false for a decision (%#)',
-    async (decide) => {
-      expect(await decide('x')).toBe(false);
-    },
-  );
+  it.each(
+    Object.entries({ publishReview, keepReview, hideReview, deleteReportedReview, publishReply, keepReply, hideReply, deleteReply }),
+  )('answers false for %s', async (_, decide) => {
+    expect(await decide('x')).toBe(false);
+  });
 });
