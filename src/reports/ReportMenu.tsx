@@ -71,7 +71,7 @@ export function ReportMenu({ reviewId, replyId }: ReportMenuProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('reportReview')}
-          accessibilityState={{ expanded: popupOpen }}
+          aria-expanded={popupOpen}
           onPress={openPopup}
           hitSlop={4}
           style={styles.button}

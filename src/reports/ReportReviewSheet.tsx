@@ -161,7 +161,7 @@ export function ReportReviewSheet({ visible, reviewId, replyId, onClose, onDone 
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', alignItems: 'stretch' },
-  avoider: { width: '100%' },
+  avoider: { width: '100%', maxHeight: '90%' },
   // The sheet is laid out left to right so that "right" means the right edge in both languages
   // (Android reads a text's "right" as its end side in a right-to-left layout); rows that follow
   // the language set their own direction.
@@ -169,10 +169,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bg,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    maxHeight: '90%',
+    flexShrink: 1,
     direction: 'ltr',
   },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 12 },
   title: { fontSize: 20, lineHeight: 30 },
   right: { textAlign: 'right', alignSelf: 'stretch' },
