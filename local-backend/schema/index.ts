@@ -6,8 +6,9 @@ import { communityArea } from './community';
 import { notificationsArea } from './notifications';
 import { ownershipArea } from './ownership';
 import { placesArea } from './places';
+import { reportsArea } from './reports';
 
-const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea];
+const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea, reportsArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),
