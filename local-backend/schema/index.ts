@@ -5,8 +5,9 @@ import { accounts } from './accounts';
 import { notificationsArea } from './notifications';
 import { ownershipArea } from './ownership';
 import { placesArea } from './places';
+import { submissionsArea } from './submissions';
 
-const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea];
+const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, submissionsArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),
