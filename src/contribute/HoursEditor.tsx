@@ -42,7 +42,7 @@ export function HoursEditor({ value, onChange }: HoursEditorProps) {
         const dayName = t(DAY_NAME[day]);
         return (
           <View key={day} testID={`hours-day-${day}`} style={styles.card}>
-            <View style={styles.header} {...RTL}>
+            <View testID={`hours-header-${day}`} style={styles.header} {...RTL}>
               <AppText weight="bold">{dayName}</AppText>
               <Pressable
                 testID={`hours-open-${day}`}

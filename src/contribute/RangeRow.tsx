@@ -10,7 +10,7 @@ export type RangeRowProps = {
   end: string;
   onStart: (text: string) => void;
   onEnd: (text: string) => void;
-  /** Names the two fields `<testID>-start` and `<testID>-end`. */
+  /** Names the row, and its two fields `<testID>-start` and `<testID>-end`. */
   testID?: string;
 };
 
@@ -38,7 +38,7 @@ export function RangeRow({ start, end, onStart, onEnd, testID }: RangeRowProps) 
   );
   return (
     // From and to read right to left in both languages; the times themselves left to right.
-    <View style={styles.row} {...({ dir: 'rtl' } as object)}>
+    <View testID={testID} style={styles.row} {...({ dir: 'rtl' } as object)}>
       <AppText variant="caption" tone="muted">
         {t('fromTime')}
       </AppText>
