@@ -5,6 +5,7 @@ jest.mock('@/photos/preparePhoto', () => ({
 }));
 
 import { supabase } from '@/backend/supabase';
+import type { WeeklyHours } from '@/places/openingHours';
 import { submitHoursUpdate, submitInfoUpdate, submitNewPlace, type NewPlaceInput } from '@/contribute/placeSubmissions';
 import { publishPendingSuggestionPhotos } from '@/contribute/suggestionPhotos';
 import { compressReviewPhoto } from '@/photos/preparePhoto';
@@ -16,7 +17,7 @@ const PLACE_ID = '9f0c2a9e-6b1d-4c3e-8f7a-0123456789ab';
 const PLACE = { id: PLACE_ID, name_ar: 'مطعم الواحة', name_fr: 'Restaurant l’Oasis', type: 'restaurant', latitude: 18.0866, longitude: -15.9785, phone: '+222 11 11 11 11' };
 const AMINA = { id: '5d6e7f80-1a2b-4c3d-8e4f-5a6b7c8d9e0f', email: 'amina@example.test' };
 const ADMIN = { id: '0e9d8c7b-6a5f-4e3d-8c2b-1a0f9e8d7c6b', email: 'admin@example.test' };
-const WEEK = { sat: [['09:00', '22:00']], sun: [], mon: [], tue: [], wed: [], thu: [], fri: [['16:00', '24:00']] };
+const WEEK: WeeklyHours = { sat: [['09:00', '22:00']], sun: [], mon: [], tue: [], wed: [], thu: [], fri: [['16:00', '24:00']] };
 
 function newPlace(change: Partial<NewPlaceInput> = {}): NewPlaceInput {
   return {

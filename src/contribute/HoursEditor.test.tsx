@@ -8,13 +8,21 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { HoursEditor } from './HoursEditor';
 import { copyDayToAll, defaultHoursDraft, weeklyFromDraft, type HoursDraft } from './hoursDraft';
 
+/** The draft the screen holds after the last change. */
 let latest: HoursDraft;
 
 /** The editor inside a screen that keeps the draft, as the contribution screens do. */
-function Screen({ initial = defaultHoursDraft() }: { initial?: HoursDraft }) {
-  const [draft, setDraft] = useState(initial);
-  latest = draft;
-  return <HoursEditor value={draft} onChange={setDraft} />;
+function Screen() {
+  const [draft, setDraft] = useState(defaultHoursDraft);
+  return (
+    <HoursEditor
+      value={draft}
+      onChange={(next) => {
+        latest = next;
+        setDraft(next);
+      }}
+    />
+  );
 }
 
 const field = (id: string) => screen.getByTestId(id);

@@ -7,6 +7,7 @@ jest.mock('@/photos/preparePhoto', () => ({
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '@/backend/supabase';
+import type { WeeklyHours } from '@/places/openingHours';
 import { PHOTO_MAX_BYTES, PhotoProcessError, compressReviewPhoto } from '@/photos/preparePhoto';
 import { UUID_PATTERN } from '@/photos/storageNames';
 
@@ -36,7 +37,7 @@ const PLACE_ID = '9f0c2a9e-6b1d-4c3e-8f7a-0123456789ab';
 const PLACE = { id: PLACE_ID, name_ar: 'مطعم الواحة', name_fr: 'Restaurant l’Oasis', type: 'restaurant', latitude: 18.0866, longitude: -15.9785 };
 const AMINA = { email: 'amina@example.test' };
 const ADMIN = { email: 'admin@example.test' };
-const WEEK = { sat: [['09:00', '22:00']], sun: [], mon: [['08:00', '14:00'], ['16:00', '24:00']], tue: [], wed: [], thu: [], fri: [] };
+const WEEK: WeeklyHours = { sat: [['09:00', '22:00']], sun: [], mon: [['08:00', '14:00'], ['16:00', '24:00']], tue: [], wed: [], thu: [], fri: [] };
 
 function newPlace(change: Partial<NewPlaceInput> = {}): NewPlaceInput {
   return {
@@ -79,7 +80,7 @@ async function codeOf(promise: Promise<unknown>): Promise<string> {
 /** What the client stored or sent, in order, as "upload <bucket>" or "rpc <name>". */
 function trail(): string[] {
   const steps: string[] = [];
-  for (const request of localBackend.requests({ method: 'POST', times: Infinity })) {
+  for (const request of localBackend.requests({ method: 'POST' })) {
     if (request.rpc) steps.push(`rpc ${request.rpc}`);
     else if (request.path.startsWith('/storage/v1/object/')) steps.push(`upload ${request.path.split('/')[4]}`);
   }
@@ -398,7 +399,7 @@ describe('findLikelyDuplicates', () => {
       { id: PLACE_ID, name: 'مطعم الواحة', distanceMeters: 0 },
       { id: 'alternate', name: 'مقهى', distanceMeters: 50 },
     ]);
-    expect(localBackend.requests({ rpc: 'nearby_places', times: Infinity })[0].body).toEqual({ lat: 18.0866, lng: -15.9785, radius_km: 0.3 });
+    expect(localBackend.requests({ rpc: 'nearby_places' })[0].body).toEqual({ lat: 18.0866, lng: -15.9785, radius_km: 0.3 });
   });
 
   it('gives an empty list when the check fails', async () => {

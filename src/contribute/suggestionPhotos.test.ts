@@ -150,12 +150,12 @@ describe('showing and removing pending photos', () => {
   it('removes the relative paths in one request and leaves everything else alone', async () => {
     await deletePendingSuggestionPhotos(['https://cdn.example.test/a.jpg', `${uploader}/../${PLACE}`, edit, odd]);
     expect(pending()).toEqual([added]);
-    const removals = localBackend.requests({ method: 'DELETE', times: Infinity });
+    const removals = localBackend.requests({ method: 'DELETE' });
     expect(removals.map((request) => request.body)).toEqual([{ prefixes: [edit, odd] }]);
 
     await deletePendingSuggestionPhotos(['https://cdn.example.test/a.jpg']);
     localBackend.dropConnection({ method: 'DELETE' });
     await deletePendingSuggestionPhotos([added]);
-    expect(localBackend.requests({ method: 'DELETE', times: Infinity })).toHaveLength(2);
+    expect(localBackend.requests({ method: 'DELETE' })).toHaveLength(2);
   });
 });
