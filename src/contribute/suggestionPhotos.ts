@@ -60,14 +60,25 @@ export async function suggestionDisplayUrl(path: string): Promise<string> {
   return placePhotoPublicUrl(path);
 }
 
+// The phone's Blob has no arrayBuffer() and cannot be sent inside a form, so the copy goes up
+// as bytes there too, read through its FileReader.
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read.'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 async function publishOne(path: string, key: string): Promise<void> {
   const client = supabase!;
   const { data, error } = await client.storage.from(SUGGESTIONS_BUCKET).download(path);
   if (error && objectMissing(error)) return;
   if (error || !data) throw error ?? new Error('The download gave no data.');
-  // The downloaded file keeps its bytes under the type every place photo is served with.
-  const jpeg = data.slice(0, data.size, 'image/jpeg');
-  const upload = await client.storage.from(PLACE_PHOTOS_BUCKET).upload(key, jpeg, { contentType: 'image/jpeg', upsert: false });
+  const bytes = await bytesOf(data);
+  const upload = await client.storage.from(PLACE_PHOTOS_BUCKET).upload(key, bytes, { contentType: 'image/jpeg', upsert: false });
   if (upload.error && !alreadyStored(upload.error)) throw upload.error;
 }
 
