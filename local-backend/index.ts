@@ -13,9 +13,7 @@ export type { LoggedRequest, RequestMatch, RouteHandler } from './core/server';
 export { BackendError } from './core/errors';
 export * from './core/schema';
 
-/** The address and public key the app is configured with when it runs against this backend. */
-export const LOCAL_BACKEND_URL = 'https://local.mirvo.test';
-export const LOCAL_BACKEND_ANON_KEY = 'local-mirvo-anon-key-0123456789';
+export { LOCAL_BACKEND_ANON_KEY, LOCAL_BACKEND_URL } from './core/address';
 
 export function createLocalBackend(): LocalBackend {
   const backend = new LocalBackend(schema);

@@ -57,7 +57,7 @@ describe('places area', () => {
     const difa = SAMPLE_PLACES[0];
     const nearby = await client.rpc('nearby_places', { lat: difa.latitude, lng: difa.longitude, radius_km: 5 });
     const ids = (nearby.data as { id: string; distance_km: number }[]).map((row) => row.id);
-    expect(nearby.data[0]).toEqual({ id: 'difa', distance_km: 0 });
+    expect(nearby.data[0]).toEqual({ id: 'difa', type: difa.type, name_ar: difa.nameAr, name_fr: difa.nameFr, distance_km: 0 });
     expect(ids).not.toContain('ocean-inn');
     expect(ids.length).toBeGreaterThan(1);
   });

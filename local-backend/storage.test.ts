@@ -55,11 +55,11 @@ describe('storage of the local backend through the real client', () => {
   });
 
   it('takes a Blob in a form as the hosted service does, with the Blob type as content type', async () => {
-    await signIn();
+    const path = `${await signIn()}/${PLACE}/aaaaaaaa.jpg`;
     const blob = new Blob([JPEG], { type: 'image/jpeg' });
-    const { error } = await client.storage.from('place-photo-suggestions').upload('u/p/a.jpg', blob, { upsert: false });
+    const { error } = await client.storage.from('place-photo-suggestions').upload(path, blob, { upsert: false });
     expect(error).toBeNull();
-    expect(backend.storedObjects('place-photo-suggestions')).toMatchObject([{ name: 'u/p/a.jpg', contentType: 'image/jpeg', size: 8 }]);
+    expect(backend.storedObjects('place-photo-suggestions')).toMatchObject([{ name: path, contentType: 'image/jpeg', size: 8 }]);
   });
 
   it.each([
@@ -93,15 +93,16 @@ describe('storage of the local backend through the real client', () => {
   });
 
   it('removes a list in one request, skipping names that are not there', async () => {
-    await signIn();
+    const folder = `${await signIn()}/${PLACE}`;
+    const [a, b, missing] = ['aaaaaaaa', 'bbbbbbbb', 'cccccccc'].map((name) => `${folder}/${name}.jpg`);
     const bucket = client.storage.from('place-photo-suggestions');
-    await bucket.upload('u/p/a.jpg', JPEG, { contentType: 'image/jpeg' });
-    await bucket.upload('u/p/b.jpg', JPEG, { contentType: 'image/jpeg' });
+    await bucket.upload(a, JPEG, { contentType: 'image/jpeg' });
+    await bucket.upload(b, JPEG, { contentType: 'image/jpeg' });
 
-    const { data, error } = await bucket.remove(['u/p/a.jpg', 'u/p/missing.jpg']);
+    const { data, error } = await bucket.remove([a, missing]);
     expect(error).toBeNull();
-    expect(data?.map((o) => o.name)).toEqual(['u/p/a.jpg']);
-    expect(backend.storedObjects('place-photo-suggestions').map((o) => o.name)).toEqual(['u/p/b.jpg']);
-    expect((await bucket.download('u/p/a.jpg')).error).not.toBeNull();
+    expect(data?.map((o) => o.name)).toEqual([a]);
+    expect(backend.storedObjects('place-photo-suggestions').map((o) => o.name)).toEqual([b]);
+    expect((await bucket.download(a)).error).not.toBeNull();
   });
 });

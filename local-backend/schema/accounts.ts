@@ -55,15 +55,21 @@ export function isAdminUser(db: DataReader, uid: string | null): boolean {
   return uid !== null && db.rows('admins').some((row) => row.user_id === uid);
 }
 
-// Places and edits that users send for moderation. Only what the administrators' pending count
-// needs is declared here.
+// Places and edits that users send for moderation, written and decided only through the
+// procedures of the submissions area.
 export const placeSubmissions = defineTable({
   name: 'place_submissions',
   columns: {
     id: { type: 'uuid', default: defaults.uuid },
     user_id: { type: 'uuid' },
-    kind: { type: 'text', notNull: true, default: defaults.value('place_new') },
+    kind: { type: 'text', notNull: true, default: defaults.value('new_place') },
+    place_id: { type: 'text' },
+    payload: { type: 'json', notNull: true, default: defaults.value({}) },
+    photo_paths: { type: 'text[]', notNull: true, default: defaults.value([]) },
+    device_id: { type: 'text' },
     status: { type: 'text', notNull: true, default: defaults.value('pending') },
+    note: { type: 'text' },
+    decided_at: { type: 'timestamptz' },
     created_at: { type: 'timestamptz', notNull: true, default: defaults.now },
   },
   primaryKey: ['id'],

@@ -7,8 +7,9 @@ import { notificationsArea } from './notifications';
 import { ownershipArea } from './ownership';
 import { placesArea } from './places';
 import { reportsArea } from './reports';
+import { submissionsArea } from './submissions';
 
-const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea, reportsArea];
+const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea, reportsArea, submissionsArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),

@@ -72,12 +72,12 @@ export const placeClaims = defineTable({
   },
 });
 
-function signedIn(caller: Caller, raise: Raise): string {
+export function signedIn(caller: Caller, raise: Raise): string {
   if (caller.uid === null) raise('42501', 'sign_in_required');
   return caller.uid;
 }
 
-function requireAdmin(caller: Caller, db: DataReader, raise: Raise): void {
+export function requireAdmin(caller: Caller, db: DataReader, raise: Raise): void {
   signedIn(caller, raise);
   if (!isAdminUser(db, caller.uid)) raise('42501', 'admin_required');
 }
@@ -106,14 +106,14 @@ function finite(value: unknown): number | null {
 }
 
 /** An object path of `folder` as the app names them: folder, "/", a fresh name, ".jpg". */
-function isPhotoPathOf(folder: string, path: unknown): path is string {
+export function isPhotoPathOf(folder: string, path: unknown): path is string {
   if (typeof path !== 'string' || !path.startsWith(`${folder}/`)) return false;
   const name = path.slice(folder.length + 1);
   return name.endsWith('.jpg') && name.length > 4 && !name.includes('/');
 }
 
 // Notifications belong to another area; a backend without them simply sends none.
-function notify(tables: TableAccess, userIds: string[], fields: Row): void {
+export function notify(tables: TableAccess, userIds: string[], fields: Row): void {
   if (!userIds.length) return;
   try {
     tables.insert(
@@ -125,7 +125,7 @@ function notify(tables: TableAccess, userIds: string[], fields: Row): void {
   }
 }
 
-function adminIds(db: DataReader): string[] {
+export function adminIds(db: DataReader): string[] {
   try {
     return db.rows('admins').map((row) => String(row.user_id));
   } catch {
@@ -322,7 +322,7 @@ export const deleteOwnerPhoto = defineProcedure({
   },
 });
 
-function validHours(value: unknown): boolean {
+export function validHours(value: unknown): boolean {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   return Object.entries(value).every(
     ([day, ranges]) =>

@@ -400,6 +400,9 @@ export const nearbyPlaces = defineProcedure({
       .filter((place) => admin || place.hidden !== true)
       .map((place) => ({
         id: place.id,
+        type: place.type,
+        name_ar: place.name_ar,
+        name_fr: place.name_fr ?? null,
         distance_km:
           Math.round(metresBetween(originLat, originLng, Number(place.latitude), Number(place.longitude))) / 1000,
       }))
