@@ -10,19 +10,20 @@ import { seedPreviewData } from './seedPreview';
 
 export const RESET_PARAMETER = 'reset-preview';
 
-/** Whether the address asks to start again; the parameter is taken off, so a reload keeps the data. */
-function takeResetRequest(): boolean {
-  if (typeof window === 'undefined' || !window.location || !window.history) return false;
-  const address = new URL(window.location.href);
-  if (!address.searchParams.has(RESET_PARAMETER)) return false;
-  address.searchParams.delete(RESET_PARAMETER);
-  window.history.replaceState(window.history.state, '', address.href);
-  return true;
+/**
+ * Whether the page was opened with the reset parameter. Only an opening counts: the router keeps
+ * the parameter in the address, and a reload (or a step back to the page) must keep the data.
+ */
+function askedToStartAgain(): boolean {
+  if (typeof window === 'undefined' || !window.location) return false;
+  if (!new URLSearchParams(window.location.search).has(RESET_PARAMETER)) return false;
+  const [navigation] = (window.performance?.getEntriesByType?.('navigation') ?? []) as PerformanceNavigationTiming[];
+  return !navigation || navigation.type === 'navigate';
 }
 
 /** Loads the kept state (requests wait for it) and keeps every change; without IndexedDB the data lives in memory. */
 export function startPreviewBackend(backend: LocalBackend): void {
-  const startAgain = takeResetRequest();
+  const startAgain = askedToStartAgain();
   if (typeof indexedDB === 'undefined') {
     seedPreviewData(backend);
     return;
