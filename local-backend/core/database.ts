@@ -76,9 +76,9 @@ export class Database {
       name,
       rows.map((kept) =>
         Object.fromEntries(
-          columns.map(([column, spec]) => [
+          columns.map(([column, definition]) => [
             column,
-            column in kept ? kept[column] : spec.default ? castValue(spec.type, spec.default()) : null,
+            column in kept ? kept[column] : definition.default ? castValue(definition.type, definition.default()) : null,
           ]),
         ),
       ),

@@ -5,6 +5,7 @@ import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 
 import { AuthService, type AuthUser, type IssuedSession } from './auth';
 import type { AuthSettings } from './authOtp';
+import { MemoryByteStore } from './byteStore';
 import { Database } from './database';
 import { BackendError, type ErrorBody } from './errors';
 import { StateKeeper, type StateStore } from './keptState';
@@ -151,6 +152,7 @@ export class LocalBackend {
       (error: unknown) => {
         console.warn("Could not load the preview's kept data, so this page starts afresh and keeps nothing.", error);
         keeper.stop();
+        this.storage.keepBytesIn(new MemoryByteStore());
         this.reset();
         fill(this);
       },
