@@ -79,7 +79,8 @@ describe('auth of the local backend through the real client', () => {
     expect((await tablet.auth.getUser()).error).toBeNull();
 
     expect((await tablet.auth.signOut()).error).toBeNull(); // the default scope is global
-    expect((await laptop.auth.getUser(laptopSession.access_token)).error?.status).toBe(403);
+    // The auth service no longer knows the laptop's session, which the client reports as a missing session.
+    expect((await laptop.auth.getUser(laptopSession.access_token)).error?.name).toBe('AuthSessionMissingError');
     const stale = await device().auth.refreshSession({ refresh_token: laptopSession.refresh_token });
     expect(stale.error?.message).toMatch(/Invalid Refresh Token/);
   });
@@ -114,5 +115,59 @@ describe('auth of the local backend through the real client', () => {
     const expired = await client.auth.verifyOtp({ email: EMAIL, token: code, type: 'email' });
     expect(mapAuthError(expired.error).code).toBe('invalid_code');
     expect((await client.auth.getSession()).data.session).toBeNull();
+  });
+});
+
+describe('tokens the local backend refuses', () => {
+  /** What the REST layer and the auth service's current-user route answer for the token. */
+  async function answersFor(token: string) {
+    const headers = { apikey: LOCAL_BACKEND_ANON_KEY, Authorization: `Bearer ${token}` };
+    const rest = await backend.fetch(`${LOCAL_BACKEND_URL}/rest/v1/profiles?select=display_name`, { headers });
+    const user = await backend.fetch(`${LOCAL_BACKEND_URL}/auth/v1/user`, { headers });
+    const restBody = (await rest.json()) as { code: string; message: string };
+    const userBody = (await user.json()) as { error_code: string; msg: string };
+    return { rest: [rest.status, restBody.code, restBody.message], user: [user.status, userBody.error_code, userBody.msg] };
+  }
+
+  it.each<[string, () => Promise<string>, unknown[], unknown[]]>([
+    [
+      'a token of a session that has ended',
+      async () => {
+        const client = device();
+        const session = await signInByCode(client);
+        await client.auth.signOut({ scope: 'local' });
+        return session.access_token;
+      },
+      [401, 'PGRST301', 'No suitable key or wrong key type'],
+      [403, 'session_not_found', 'Session from session_id claim in JWT does not exist'],
+    ],
+    [
+      'a token of a user the backend no longer has',
+      async () => {
+        const session = await signInByCode(device());
+        backend.reset();
+        return session.access_token;
+      },
+      [401, 'PGRST301', 'No suitable key or wrong key type'],
+      [403, 'user_not_found', 'User from sub claim in JWT does not exist'],
+    ],
+    [
+      'an expired token',
+      async () => {
+        const session = await signInByCode(device());
+        backend.advanceClock(3601_000);
+        return session.access_token;
+      },
+      [401, 'PGRST303', 'JWT expired'],
+      [403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired'],
+    ],
+    [
+      'a text that is no token',
+      async () => 'not-a-token',
+      [401, 'PGRST301', 'Expected 3 parts in JWT; got 1'],
+      [403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is malformed'],
+    ],
+  ])('answers %s as the hosted services do', async (_case, tokenOf, rest, user) => {
+    expect(await answersFor(await tokenOf())).toEqual({ rest, user });
   });
 });

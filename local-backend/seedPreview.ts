@@ -1,5 +1,6 @@
-// Fills the local backend with the app's sample places and reviews, so the web preview has
-// something to show. The hosted project never holds these rows.
+// What the web preview starts from: the app's sample places and reviews. The preview's start-up
+// (preview.ts) fills its backend with them when the browser keeps nothing yet, and again after a
+// reset. The hosted project never holds these rows.
 
 import type { Place, Review } from '../src/places/records';
 import { SAMPLE_PLACES, SAMPLE_REVIEWS } from '../src/places/seed';

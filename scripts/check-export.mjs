@@ -8,6 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const MARKER = 'mirvo-local-backend';
+// The web preview's start-up (local-backend/preview.ts) names its reset parameter; a normal
+// export must not hold it either. Its IndexedDB store carries MARKER in its database name.
+const LEAK_MARKERS = [MARKER, 'reset-preview'];
 // Only the backend client module holds this; without it the check would prove nothing.
 const CLIENT_MARKER = 'tovel.session.v1';
 
@@ -33,6 +36,7 @@ if (!fs.existsSync(root)) {
 const files = bundles(root);
 const texts = new Map(files.map((file) => [file, fs.readFileSync(file, 'utf8')]));
 const withMarker = files.filter((file) => texts.get(file).includes(MARKER));
+const leaked = files.filter((file) => LEAK_MARKERS.some((marker) => texts.get(file).includes(marker)));
 const hasClient = files.some((file) => texts.get(file).includes(CLIENT_MARKER));
 
 if (!hasClient) console.warn('The backend client is not in this export yet, so the check shows little.');
@@ -44,8 +48,8 @@ if (expectLocal) {
   }
   console.log(`Local backend present in ${withMarker.map((f) => path.relative(root, f)).join(', ')}.`);
 } else {
-  if (withMarker.length > 0) {
-    console.error(`The local backend leaked into the export: ${withMarker.map((f) => path.relative(root, f)).join(', ')}.`);
+  if (leaked.length > 0) {
+    console.error(`The local backend leaked into the export: ${leaked.map((f) => path.relative(root, f)).join(', ')}.`);
     process.exit(1);
   }
   console.log(`No local backend in ${files.length} exported files.`);

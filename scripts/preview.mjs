@@ -1,5 +1,6 @@
-// The web preview: builds the app against the local backend and serves it on 127.0.0.1.
+// The web preview: builds the app against the local backend and serves the build on 127.0.0.1.
 // Usage: npm run web   (then open http://127.0.0.1:8081; PORT=... to change the port)
+// A code change needs the command again. The backend's data stays in the browser across reloads.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { copyStorageWorker, LOCAL_BACKEND_ENV } from './local-backend-env.mjs';
@@ -18,3 +19,4 @@ copyStorageWorker(out);
 const port = Number(process.env.PORT ?? 8081);
 await serveDist(out, port);
 console.log(`Mirvo preview on http://127.0.0.1:${port}`);
+console.log(`Its data stays in the browser across reloads; http://127.0.0.1:${port}/?reset-preview starts again.`);

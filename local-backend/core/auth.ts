@@ -1,9 +1,10 @@
 // Users and sessions of the local backend. Access tokens are JWT-shaped (the auth client reads
 // their expiry) but unsigned: the backend recognises the tokens it issued by looking them up.
 
-import { OtpCodes } from './authOtp';
+import { OtpCodes, type SentCode } from './authOtp';
+import { ChangeListeners } from './changeListeners';
 import { Clock } from './clock';
-import { BackendError } from './errors';
+import { BackendError, errors } from './errors';
 import { type Caller, randomUuid } from './schema';
 
 export const SESSION_LIFETIME_S = 3600;
@@ -35,6 +36,20 @@ interface RefreshEntry {
   sessionId: string;
 }
 
+/** What the web preview keeps of the auth service across page loads. */
+export interface KeptAuth {
+  users: AuthUser[];
+  tokens: [string, TokenEntry][];
+  refreshTokens: [string, RefreshEntry][];
+  codes: [string, SentCode][];
+}
+
+/** Why the auth service refuses an access token: its error code and message. */
+export interface TokenRefusal {
+  errorCode: string;
+  message: string;
+}
+
 function base64Url(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let binary = '';
@@ -44,10 +59,25 @@ function base64Url(text: string): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/** The claims of a JWT-shaped token, or null when it is not one. */
+function claimsOf(token: string): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const binary = atob(parts[1].replace(/-/g, '+').replace(/_/g, '/'));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0))));
+    return typeof claims === 'object' && claims !== null ? (claims as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 export class AuthService {
   readonly clock = new Clock();
+  /** Told of every change of users, sessions and sent codes. */
+  readonly changes = new ChangeListeners();
   /** One-time codes sent by e-mail, and the settings that refuse them. */
-  readonly otp = new OtpCodes(this.clock);
+  readonly otp = new OtpCodes(this.clock, () => this.changes.notify());
   private users = new Map<string, AuthUser>();
   private tokens = new Map<string, TokenEntry>();
   private refreshTokens = new Map<string, RefreshEntry>();
@@ -58,6 +88,24 @@ export class AuthService {
     this.refreshTokens.clear();
     this.otp.reset();
     this.clock.reset();
+    this.changes.notify();
+  }
+
+  /** Users, sessions and sent codes, as copies. */
+  kept(): KeptAuth {
+    return {
+      users: [...this.users.values()].map((user) => ({ ...user })),
+      tokens: [...this.tokens].map(([token, entry]) => [token, { ...entry }]),
+      refreshTokens: [...this.refreshTokens].map(([token, entry]) => [token, { ...entry }]),
+      codes: this.otp.kept(),
+    };
+  }
+
+  restore(kept: KeptAuth): void {
+    this.users = new Map(kept.users.map((user) => [user.id, { ...user }]));
+    this.tokens = new Map(kept.tokens.map(([token, entry]) => [token, { ...entry }]));
+    this.refreshTokens = new Map(kept.refreshTokens.map(([token, entry]) => [token, { ...entry }]));
+    this.otp.restore(kept.codes);
   }
 
   createUser(input: { id?: string; email?: string | null } = {}): AuthUser {
@@ -66,6 +114,7 @@ export class AuthService {
     if (existing) return existing;
     const user = { id, email: input.email ?? null, createdAt: new Date(this.clock.now()).toISOString() };
     this.users.set(id, user);
+    this.changes.notify();
     return user;
   }
 
@@ -118,6 +167,7 @@ export class AuthService {
     const refreshToken = randomUuid().replace(/-/g, '');
     this.tokens.set(accessToken, { userId: user.id, sessionId, expiresAt });
     this.refreshTokens.set(refreshToken, { userId: user.id, sessionId });
+    this.changes.notify();
     return {
       access_token: accessToken,
       refresh_token: refreshToken,
@@ -148,6 +198,7 @@ export class AuthService {
       (scope === 'global' || (scope === 'local' ? e.sessionId === entry.sessionId : e.sessionId !== entry.sessionId));
     for (const [token, e] of this.tokens) if (ends(e)) this.tokens.delete(token);
     for (const [token, e] of this.refreshTokens) if (ends(e)) this.refreshTokens.delete(token);
+    this.changes.notify();
     return true;
   }
 
@@ -158,13 +209,37 @@ export class AuthService {
     return this.users.get(entry.userId) ?? null;
   }
 
+  /**
+   * Why the current-user route refuses an access token, in the hosted auth service's words, or
+   * null for a good one. Tokens here are not signed, so every JWT-shaped one counts as signed:
+   * like the hosted service after its signature check, a token whose session has ended is told
+   * apart from one whose user is gone.
+   */
+  userRefusal(accessToken: string): TokenRefusal | null {
+    const claims = claimsOf(accessToken);
+    if (!claims) return { errorCode: 'bad_jwt', message: 'invalid JWT: unable to parse or verify signature, token is malformed' };
+    const entry = this.tokens.get(accessToken);
+    const expiresAt = entry?.expiresAt ?? Number(claims.exp);
+    if (expiresAt * 1000 <= this.clock.now())
+      return { errorCode: 'bad_jwt', message: 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired' };
+    const userId = entry?.userId ?? (typeof claims.sub === 'string' ? claims.sub : '');
+    if (!this.users.has(userId)) return { errorCode: 'user_not_found', message: 'User from sub claim in JWT does not exist' };
+    if (!entry) return { errorCode: 'session_not_found', message: 'Session from session_id claim in JWT does not exist' };
+    return null;
+  }
+
   /** Who a data request comes from: the bearer token's user, or anonymous for the public key. */
   callerFor(headers: Headers): Caller {
     const apiKey = headers.get('apikey');
     const bearer = (headers.get('authorization') ?? '').replace(/^Bearer\s+/i, '');
     if (!bearer || bearer === apiKey) return { role: 'anon', uid: null, email: null };
     const entry = this.tokens.get(bearer);
-    if (!entry) throw new BackendError('PGRST301', 'Expected 3 parts in JWT; got 1', { status: 401 });
+    // A token the backend did not issue (or no longer knows) fails as one signed with another key.
+    if (!entry) {
+      const parts = bearer.split('.').length;
+      if (parts === 3) throw errors.badToken();
+      throw new BackendError('PGRST301', `Expected 3 parts in JWT; got ${parts}`, { status: 401 });
+    }
     if (entry.expiresAt * 1000 <= this.clock.now()) throw new BackendError('PGRST303', 'JWT expired', { status: 401 });
     const user = this.users.get(entry.userId);
     return { role: 'authenticated', uid: entry.userId, email: user?.email ?? null };

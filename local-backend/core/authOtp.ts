@@ -23,7 +23,7 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   codeLifetimeS: 3600,
 };
 
-interface SentCode {
+export interface SentCode {
   /** Null once used; the time of sending still counts for the resend wait. */
   code: string | null;
   sentAt: number;
@@ -50,11 +50,25 @@ export class OtpCodes {
   private settings: AuthSettings = { ...DEFAULT_AUTH_SETTINGS };
   private codes = new Map<string, SentCode>();
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    /** Told of every change of the sent codes (not of the settings, which tests set). */
+    private readonly changed: () => void = () => {},
+  ) {}
 
   reset(): void {
     this.settings = { ...DEFAULT_AUTH_SETTINGS, disposableDomains: [...DEFAULT_AUTH_SETTINGS.disposableDomains] };
     this.codes.clear();
+    this.changed();
+  }
+
+  /** The sent codes by address, as copies. */
+  kept(): [string, SentCode][] {
+    return [...this.codes].map(([email, sent]) => [email, { ...sent }]);
+  }
+
+  restore(codes: [string, SentCode][]): void {
+    this.codes = new Map(codes.map(([email, sent]) => [email, { code: sent.code, sentAt: sent.sentAt }]));
   }
 
   configure(settings: Partial<AuthSettings>): void {
@@ -87,6 +101,7 @@ export class OtpCodes {
   /** "Sends" a fresh code to the address; the one sent before stops working. */
   send(email: string): void {
     this.codes.set(normalEmail(email), { code: sixDigits(), sentAt: this.clock.now() });
+    this.changed();
   }
 
   /** The code last sent to the address while it is still valid, or null. */
@@ -101,6 +116,7 @@ export class OtpCodes {
     const sent = this.codes.get(normalEmail(email));
     if (!sent || sent.code === null || this.expired(sent) || sent.code !== code) return false;
     sent.code = null;
+    this.changed();
     return true;
   }
 

@@ -41,9 +41,10 @@ export function registerAuthRoutes(backend: LocalBackend): void {
   });
 
   backend.addRoute('GET', '/auth/v1/user', ({ headers, backend: b }) => {
-    const user = b.auth.tokenUser(bearer(headers));
-    if (!user) return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
-    return { status: 200, body: b.auth.userJson(user) };
+    const token = bearer(headers);
+    const refusal = b.auth.userRefusal(token);
+    if (refusal) return authError(403, refusal.errorCode, refusal.message);
+    return { status: 200, body: b.auth.userJson(b.auth.tokenUser(token)!) };
   });
 
   backend.addRoute('POST', '/auth/v1/token', ({ url, body, backend: b }) => {

@@ -1,5 +1,5 @@
-// Where the bytes of stored objects live. Under jest and on a device: in memory. The web build
-// uses byteStore.web.ts (IndexedDB), since a few photos would overflow the page's local storage.
+// Where the bytes of stored objects live: in memory, unless the web preview keeps them in
+// IndexedDB (core/indexedDbStore.ts).
 
 export interface ByteStore {
   put(key: string, bytes: Uint8Array): Promise<void>;
@@ -27,8 +27,4 @@ export class MemoryByteStore implements ByteStore {
   clear(): void {
     this.bytes.clear();
   }
-}
-
-export function createByteStore(): ByteStore {
-  return new MemoryByteStore();
 }

@@ -62,6 +62,31 @@ export class Database {
     this.data = new Map(this.schema.relations.filter((r) => r.kind === 'table').map((r) => [r.name, []]));
   }
 
+  /** The tables the schema declares now (views and dropped tables left out). */
+  tableNames(): string[] {
+    return [...this.relations.values()].filter((r) => r.kind === 'table').map((r) => r.name);
+  }
+
+  /**
+   * Puts kept rows of a table back as they were stored, telling no write listener. Columns the
+   * schema has gained since take their defaults; columns it has lost are left out.
+   */
+  restoreRows(name: string, rows: Row[]): void {
+    const def = this.table(name);
+    const columns = Object.entries(def.columns);
+    this.data.set(
+      name,
+      rows.map((kept) =>
+        Object.fromEntries(
+          columns.map(([column, definition]) => [
+            column,
+            column in kept ? kept[column] : definition.default ? castValue(definition.type, definition.default()) : null,
+          ]),
+        ),
+      ),
+    );
+  }
+
   onWrite(listener: WriteListener): () => void {
     this.writeListeners.add(listener);
     return () => this.writeListeners.delete(listener);

@@ -121,6 +121,8 @@ export class RealtimeServer implements SocketHost {
   private connections = new Map<LocalRealtimeSocket, Connection>();
   private joinFaults: JoinFault[] = [];
   private nextBindingId = 1;
+  /** Messages wait while the backend's kept state is loading. */
+  private holding: Promise<void> | null = null;
 
   constructor(db: Database, auth: AuthService) {
     this.db = db;
@@ -180,6 +182,14 @@ export class RealtimeServer implements SocketHost {
     );
   }
 
+  /** Messages received before `loading` settles are handled after it, in order. */
+  holdUntil(loading: Promise<void>): void {
+    this.holding = loading;
+    void loading.then(() => {
+      if (this.holding === loading) this.holding = null;
+    });
+  }
+
   // ---- sockets ----
 
   opened(socket: LocalRealtimeSocket): void {
@@ -195,6 +205,10 @@ export class RealtimeServer implements SocketHost {
   }
 
   received(socket: LocalRealtimeSocket, data: unknown): void {
+    if (this.holding) {
+      void this.holding.then(() => this.received(socket, data));
+      return;
+    }
     const connection = this.connections.get(socket);
     const frame = connection ? this.decode(connection, data) : null;
     if (!connection || !frame) return;

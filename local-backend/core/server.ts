@@ -5,8 +5,10 @@ import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 
 import { AuthService, type AuthUser, type IssuedSession } from './auth';
 import type { AuthSettings } from './authOtp';
+import { MemoryByteStore } from './byteStore';
 import { Database } from './database';
 import { BackendError, type ErrorBody } from './errors';
+import { StateKeeper, type StateStore } from './keptState';
 import { RealtimeServer } from './realtime';
 import { type HandlerRequest, type HandlerResponse, handleRest } from './rest';
 import { type Caller, type ProcedureBody, REVIEW_HOLD_SWITCH, type Row, type Schema, structuredCloneJson } from './schema';
@@ -108,6 +110,10 @@ export class LocalBackend {
   private routes: Route[] = [];
   private faults: ActiveFault[] = [];
   private log: LoggedRequest[] = [];
+  /** While kept state is loading, requests wait for it. */
+  private loading: Promise<void> | null = null;
+  private keeper: StateKeeper | null = null;
+  private fill: ((backend: LocalBackend) => void) | null = null;
 
   constructor(schema: Schema) {
     this.db = new Database(schema);
@@ -125,6 +131,52 @@ export class LocalBackend {
     this.realtime.reset();
     this.faults = [];
     this.log = [];
+    this.keeper?.keepAll();
+  }
+
+  // ---- state kept across page loads (the web preview) ----
+
+  /**
+   * Keeps the backend's state in `store` from now on. What the store holds is loaded first, and
+   * every request (and realtime message) waits for that; a store that holds nothing gets `fill`.
+   * `startAgain` empties the store first. A store that cannot be read leaves the backend in
+   * memory, filled, with a warning.
+   */
+  keepState(store: StateStore, fill: (backend: LocalBackend) => void, options: { startAgain?: boolean } = {}): Promise<void> {
+    this.fill = fill;
+    const keeper = new StateKeeper(this, store, fill);
+    const loading = keeper.start(options.startAgain ?? false).then(
+      () => {
+        this.keeper = keeper;
+      },
+      (error: unknown) => {
+        console.warn("Could not load the preview's kept data, so this page starts afresh and keeps nothing.", error);
+        keeper.stop();
+        this.storage.keepBytesIn(new MemoryByteStore());
+        this.reset();
+        fill(this);
+      },
+    );
+    this.loading = loading;
+    this.realtime.holdUntil(loading);
+    void loading.then(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    return loading;
+  }
+
+  /** Empties the backend and fills it again as `keepState` was told, keeping that. */
+  async resetPreview(): Promise<void> {
+    if (this.loading) await this.loading;
+    this.reset();
+    this.fill?.(this);
+    await this.keeper?.flush();
+  }
+
+  /** Settles once every change made so far is kept (at once when nothing is kept). */
+  async whenKept(): Promise<void> {
+    if (this.loading) await this.loading;
+    await this.keeper?.flush();
   }
 
   /** Stores rows as they are (defaults and constraints apply, row rules do not). */
@@ -243,6 +295,7 @@ export class LocalBackend {
     const method = (init?.method ?? (typeof Request !== 'undefined' && input instanceof Request ? input.method : 'GET')).toUpperCase();
     const headers = new Headers(init?.headers ?? (typeof Request !== 'undefined' && input instanceof Request ? input.headers : undefined));
     const signal = init?.signal ?? null;
+    if (this.loading) await this.loading;
     const body = await readBody(input, init);
     if (signal?.aborted) throw abortError();
 
@@ -278,7 +331,10 @@ export class LocalBackend {
       });
       return this.respond(this.errorAnswer(error, { role: 'anon', uid: null, email: null }));
     }
-    return this.respond(await this.handle({ method, url, headers, body }, restPath, init?.body ?? null));
+    const answer = await this.handle({ method, url, headers, body }, restPath, init?.body ?? null);
+    // What the caller is told was stored must survive a reload made right after.
+    if (this.keeper) await this.keeper.flush();
+    return this.respond(answer);
   };
 
   private matches(match: Omit<RequestMatch, 'times'>, entry: LoggedRequest): boolean {

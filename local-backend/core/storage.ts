@@ -1,8 +1,9 @@
 // Storage buckets and their objects. Object records live here; their bytes in a ByteStore
-// (memory, or IndexedDB in the web build). Signed addresses carry an opaque token that the
+// (memory, or the web preview's IndexedDB). Signed addresses carry an opaque token that the
 // backend looks up, with the expiry it was given.
 
-import { type ByteStore, createByteStore } from './byteStore';
+import { type ByteStore, MemoryByteStore } from './byteStore';
+import { ChangeListeners } from './changeListeners';
 import type { Clock } from './clock';
 import { type Caller, randomUuid } from './schema';
 
@@ -36,6 +37,12 @@ interface Signature {
   bucket: string;
   name: string;
   expiresAt: number;
+}
+
+/** What the web preview keeps of the storage service across page loads (the bytes apart). */
+export interface KeptStorage {
+  objects: StoredObject[];
+  signatures: [string, Signature][];
 }
 
 /** A refusal in the storage service's shape: HTTP status, and its own status code as text. */
@@ -78,9 +85,29 @@ export class StorageService {
   private buckets = new Map<string, BucketDef>();
   private objects = new Map<string, StoredObject>();
   private signatures = new Map<string, Signature>();
-  private readonly bytes: ByteStore = createByteStore();
+  private bytes: ByteStore = new MemoryByteStore();
+  /** Told of every change of object records and signed addresses. */
+  readonly changes = new ChangeListeners();
 
   constructor(private readonly clock: Clock) {}
+
+  /** From now on the bytes of objects live in `bytes` (before any object is stored). */
+  keepBytesIn(bytes: ByteStore): void {
+    this.bytes = bytes;
+  }
+
+  /** Object records and signed addresses, as copies. */
+  kept(): KeptStorage {
+    return {
+      objects: [...this.objects.values()].map((object) => ({ ...object })),
+      signatures: [...this.signatures].map(([token, signature]) => [token, { ...signature }]),
+    };
+  }
+
+  restore(kept: KeptStorage): void {
+    this.objects = new Map(kept.objects.map((object) => [`${object.bucket}/${object.name}`, { ...object }]));
+    this.signatures = new Map(kept.signatures.map(([token, signature]) => [token, { ...signature }]));
+  }
 
   declareBuckets(buckets: BucketDef[]): void {
     this.declared = [...this.declared.filter((d) => !buckets.some((b) => b.id === d.id)), ...buckets];
@@ -93,12 +120,14 @@ export class StorageService {
     this.objects.clear();
     this.signatures.clear();
     this.bytes.clear();
+    this.changes.notify();
   }
 
   /** The bucket is gone (as on a project where it was never made) until reset. */
   dropBucket(id: string): void {
     this.buckets.delete(id);
     for (const [key, object] of this.objects) if (object.bucket === id) this.objects.delete(key);
+    this.changes.notify();
   }
 
   /** What a bucket holds now, oldest first (records only). */
@@ -151,6 +180,7 @@ export class StorageService {
       else this.objects.delete(key);
       throw error;
     }
+    this.changes.notify();
     return { ...object };
   }
 
@@ -176,6 +206,7 @@ export class StorageService {
       .map((name) => this.objects.get(`${bucketId}/${name}`))
       .filter((o): o is StoredObject => o !== undefined && (bucket.rules?.remove ?? signedIn)(o, caller));
     for (const object of removed) this.objects.delete(`${bucketId}/${object.name}`);
+    if (removed.length) this.changes.notify();
     await this.bytes.delete(removed.map((o) => `${bucketId}/${o.name}`));
     return removed;
   }
@@ -187,6 +218,7 @@ export class StorageService {
     if (!bucket.public && !(bucket.rules?.read ?? signedIn)(object, caller)) throw storageErrors.objectMissing();
     const token = `${randomUuid()}${randomUuid()}`.replace(/-/g, '');
     this.signatures.set(token, { bucket: bucketId, name, expiresAt: this.clock.now() + expiresInS * 1000 });
+    this.changes.notify();
     return token;
   }
 

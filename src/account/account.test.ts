@@ -131,6 +131,48 @@ describe('account state', () => {
     expect(warn).toHaveBeenCalledWith('Could not read the profile.', 'profiles unavailable');
   });
 
+  it.each<[string, (app: Loaded) => void]>([
+    ['it no longer knows the session', (app) => app.localBackend.reset()],
+    [
+      'the token has expired',
+      (app) => app.localBackend.failRequest({ table: 'profiles', times: Infinity }, { code: 'PGRST303', message: 'JWT expired' }),
+    ],
+  ])('ends signed out, with the e-mail sign-in working, when the backend refuses the stored session because %s', async (_case, refuse) => {
+    const app = load();
+    // A session kept on the device from an earlier start of the app.
+    await app.signInAs(app.client, { id: AMINA, email: 'amina@example.test' });
+    refuse(app);
+    const { seen } = watch(app);
+
+    await waitFor(() => expect(app.getAccount()).toEqual(state('signed-out')));
+    expect(seen.map((value) => value.status)).not.toContain('needs-name');
+    expect((await app.client.auth.getSession()).data.session).toBeNull();
+    expect(warn).toHaveBeenCalledWith('The backend refused the stored session, so this device signs out.', expect.any(String));
+
+    app.localBackend.reset(); // no injected refusal left
+    await signInByCode(app, 'amina@example.test');
+    await waitFor(() => expect(app.getAccount()).toMatchObject({ status: 'needs-name', email: 'amina@example.test' }));
+  });
+
+  it('makes a user whose profile read cannot reach the backend need a name, keeping the session', async () => {
+    jest.useFakeTimers();
+    try {
+      // The client prints the failed fetch itself.
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const app = load();
+      app.localBackend.seed('profiles', { id: AMINA, display_name: 'Amina' });
+      app.localBackend.dropConnection({ table: 'profiles', times: Infinity });
+      watch(app);
+      await app.signInAs(app.client, { id: AMINA, email: 'amina@example.test' });
+      await jest.advanceTimersByTimeAsync(10_000); // past the client's retries of a read
+      expect(app.getAccount()).toEqual(state('needs-name', AMINA, 'amina@example.test'));
+      expect((await app.client.auth.getSession()).data.session?.user.id).toBe(AMINA);
+      expect(warn).toHaveBeenCalledWith('Could not read the profile.', expect.stringMatching(/network/i));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('ends signed out when a sign-out overtakes the profile read of an earlier sign-in', async () => {
     const app = load();
     app.localBackend.seed('profiles', { id: AMINA, display_name: 'Amina' });
@@ -260,6 +302,19 @@ describe('account operations', () => {
     await app.signInAs(app.client, { id: AMINA });
     app.localBackend.failRequest({ table: 'profiles', method: 'POST' }, { code: '42501', message: 'permission denied for table profiles' });
     await expect(app.saveDisplayName('Amina')).rejects.toMatchObject({ code: 'network' });
+    expect(app.localBackend.rows('profiles')).toEqual([]);
+  });
+
+  it('gives network and signs out on this device when the backend refuses the session of a name save', async () => {
+    const app = load();
+    watch(app);
+    await app.signInAs(app.client, { id: AMINA, email: 'amina@example.test' });
+    await waitFor(() => expect(app.getAccount().status).toBe('needs-name'));
+    app.localBackend.failRequest({ table: 'profiles', method: 'POST' }, { code: 'PGRST301', message: 'No suitable key or wrong key type' });
+
+    await expect(app.saveDisplayName('Amina')).rejects.toMatchObject({ code: 'network' });
+    expect(app.getAccount()).toEqual(state('signed-out'));
+    expect((await app.client.auth.getSession()).data.session).toBeNull();
     expect(app.localBackend.rows('profiles')).toEqual([]);
   });
 

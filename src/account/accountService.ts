@@ -4,7 +4,7 @@ import { phoneSignInEnabled, supabase } from '@/backend/supabase';
 import { clearLegacyMyReviews } from '@/places/legacyReviews';
 
 import { AccountError, mapAuthError, messageOf } from './AccountError';
-import { SIGNED_OUT, getAccount, setAccount } from './accountState';
+import { SIGNED_OUT, endRefusedSession, getAccount, isRefusedSession, setAccount } from './accountState';
 import { clearProfile } from './guestProfile';
 import { compactPhone, isDisplayName, isEmail, isPhone } from './validators';
 
@@ -74,7 +74,18 @@ export async function saveDisplayName(name: string): Promise<void> {
   }
   if (!user?.id) throw new AccountError('network');
   const userId = user.id;
-  await authCall(async () => backend.from('profiles').upsert({ id: userId, display_name: trimmed }, { onConflict: 'id' }));
+  let answer: { error: unknown; status?: number };
+  try {
+    answer = await backend.from('profiles').upsert({ id: userId, display_name: trimmed }, { onConflict: 'id' });
+  } catch (thrown) {
+    answer = { error: thrown };
+  }
+  if (answer.error && isRefusedSession(answer.error, answer.status)) {
+    // Saving again could never work: the person signs in afresh instead.
+    await endRefusedSession(answer.error);
+    throw new AccountError('network');
+  }
+  if (answer.error) throw mapAuthError(answer.error);
   setAccount({ status: 'signed-in', userId, email: user.email || getAccount().email, displayName: trimmed });
 }
 

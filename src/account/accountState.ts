@@ -1,6 +1,6 @@
 // The one account state of the app, kept in step with the backend client's session.
 
-import type { Session } from '@supabase/supabase-js';
+import { type Session, isAuthSessionMissingError } from '@supabase/supabase-js';
 import { useSyncExternalStore } from 'react';
 
 import { supabase } from '@/backend/supabase';
@@ -54,15 +54,47 @@ export function useAccount(): AccountState {
   return useSyncExternalStore(subscribeAccount, getAccount, getAccount);
 }
 
-async function readDisplayName(userId: string): Promise<string> {
+/**
+ * Whether the backend refused the session itself: a data request answered 401 with a code that
+ * says the token is bad or expired, or the auth service not knowing the session. Other failures
+ * (an unreachable network among them) say nothing about the session.
+ */
+export function isRefusedSession(error: unknown, status?: number): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (status === 401 && (code === 'PGRST301' || code === 'PGRST303')) return true;
+  return code === 'session_not_found' || isAuthSessionMissingError(error);
+}
+
+/**
+ * Forgets a session the backend refused, on this device only, so the person lands signed out
+ * with the sign-in choices working rather than with a name that can never be saved.
+ */
+export async function endRefusedSession(refusal: unknown): Promise<void> {
+  console.warn('The backend refused the stored session, so this device signs out.', messageOf(refusal));
+  const change = latestChange;
   try {
-    const { data, error } = await supabase!.from('profiles').select('display_name').eq('id', userId).maybeSingle();
+    const { error } = await supabase!.auth.signOut({ scope: 'local' });
+    if (error) throw error;
+  } catch (error) {
+    console.warn('Could not clear the local session.', messageOf(error));
+  }
+  // The client's sign-out event has applied it already, unless no event came.
+  if (change === latestChange) setAccount(SIGNED_OUT);
+}
+
+type ProfileRead = { name: string } | { refusal: unknown };
+
+/** The stored name trimmed ('' when there is none or the read failed), or the backend's refusal of the session. */
+async function readDisplayName(userId: string): Promise<ProfileRead> {
+  try {
+    const { data, error, status } = await supabase!.from('profiles').select('display_name').eq('id', userId).maybeSingle();
+    if (error && isRefusedSession(error, status)) return { refusal: error };
     if (error) throw error;
     const stored: unknown = data?.display_name;
-    return typeof stored === 'string' ? stored.trim() : '';
+    return { name: typeof stored === 'string' ? stored.trim() : '' };
   } catch (error) {
     console.warn('Could not read the profile.', messageOf(error));
-    return '';
+    return { name: '' };
   }
 }
 
@@ -73,14 +105,18 @@ function applySession(session: Session | null): void {
     return;
   }
   const { id, email } = session.user;
-  void readDisplayName(id).then((name) => {
+  void readDisplayName(id).then((read) => {
     if (change !== latestChange) return;
-    const valid = isDisplayName(name);
+    if ('refusal' in read) {
+      void endRefusedSession(read.refusal);
+      return;
+    }
+    const valid = isDisplayName(read.name);
     publish({
       status: valid ? 'signed-in' : 'needs-name',
       userId: id,
       email: email ?? null,
-      displayName: valid ? name : null,
+      displayName: valid ? read.name : null,
     });
   });
 }

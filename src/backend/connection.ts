@@ -16,10 +16,10 @@ function localTransport(): BackendTransport {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { localBackend } = require('../../local-backend') as typeof import('../../local-backend');
     if (process.env.NODE_ENV !== 'test') {
-      // The preview starts from the built-in sample places and reviews.
+      // The preview keeps its backend's data in the browser and starts from the preview's data.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { seedPreviewData } = require('../../local-backend/seedPreview') as typeof import('../../local-backend/seedPreview');
-      seedPreviewData(localBackend);
+      const { startPreviewBackend } = require('../../local-backend/preview') as typeof import('../../local-backend/preview');
+      startPreviewBackend(localBackend);
     }
     return { fetch: localBackend.fetch, realtime: localBackend.realtimeTransport };
   }
