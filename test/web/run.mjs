@@ -1,7 +1,8 @@
 // Browser tests: builds the web app, serves it on 127.0.0.1 and drives it with Chromium.
 // Usage: node test/web/run.mjs [--no-build]
 // Chromium comes from CHROMIUM_PATH or the PATH; a browser is never downloaded.
-// Each test file test/web/*.web.mjs exports `tests`: [{ name, run({ page, url, context }) }].
+// Each test file test/web/*.web.mjs exports `tests`: [{ name, run({ page, url, context }), context? }];
+// a test's own `context` adds browser context options (a position, permissions) to the defaults.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -70,7 +71,7 @@ async function main() {
   let failed = 0;
   for (const test of tests) {
     if (only && !test.name.includes(only)) continue;
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar', ...test.context });
     const problems = [];
     context.on('request', (request) => {
       const { hostname, protocol } = new URL(request.url());
