@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type { LocationObject } from 'expo-location';
 
 import { applyAutoCity, isCityManual } from '@/places/selectedCity';
 import { nearestCity } from './cityRules';
@@ -10,7 +10,10 @@ export const DETECT_READING_TIMEOUT_MS = 8000;
 // Set when a detection begins, so one that finds nothing is not tried again in this run.
 let detectionBegan = false;
 
-async function mayReadPosition(): Promise<boolean> {
+// The location library loads with the detection, after the first screen, not with the app.
+type LocationModule = typeof import('expo-location');
+
+async function mayReadPosition(Location: LocationModule): Promise<boolean> {
   try {
     const current = await Location.getForegroundPermissionsAsync();
     if (permissionGranted(current)) return true;
@@ -25,7 +28,7 @@ async function mayReadPosition(): Promise<boolean> {
   }
 }
 
-async function quickPosition(): Promise<Location.LocationObject | null> {
+async function quickPosition(Location: LocationModule): Promise<LocationObject | null> {
   const last = await Location.getLastKnownPositionAsync().catch(() => null);
   if (last) return last;
   return withLocationTimeout(
@@ -35,8 +38,9 @@ async function quickPosition(): Promise<Location.LocationObject | null> {
 }
 
 async function detect(): Promise<void> {
-  if (!(await mayReadPosition())) return;
-  const position = await quickPosition();
+  const Location = await import('expo-location');
+  if (!(await mayReadPosition(Location))) return;
+  const position = await quickPosition(Location);
   const latitude = position?.coords?.latitude;
   const longitude = position?.coords?.longitude;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return;

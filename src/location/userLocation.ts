@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import { useSyncExternalStore } from 'react';
 import { Linking } from 'react-native';
 
@@ -44,6 +43,8 @@ export function useUserLocation(): UserLocationState {
 }
 
 async function readUserPosition(attempt: { over: boolean }): Promise<UserLocationState> {
+  // The location library loads with the first request: several screens ask, none at start.
+  const Location = await import('expo-location');
   if (!permissionGranted(await Location.requestForegroundPermissionsAsync())) return DENIED;
   // A question answered after the time limit starts no reading for an attempt already given up.
   if (attempt.over) return DENIED;

@@ -1,4 +1,8 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
+
+// The location library loads with the first reading, not with the app: several screens use the
+// session, none at start.
+const loadLocation = (): Promise<typeof Location> => import('expo-location');
 
 /** One position reading of the device. */
 export type LocationFix = {
@@ -107,9 +111,12 @@ function sameRefusal(error: unknown): unknown {
   return Object.assign(new Error('location-denied'), { code: LOCATION_REFUSED_CODE });
 }
 
-async function readPosition(accuracy: Location.Accuracy): Promise<LocationFix> {
+type AccuracyName = 'High' | 'Balanced';
+
+async function readPosition(accuracy: AccuracyName): Promise<LocationFix> {
   try {
-    return fixFromPosition(await Location.getCurrentPositionAsync({ accuracy }));
+    const location = await loadLocation();
+    return fixFromPosition(await location.getCurrentPositionAsync({ accuracy: location.Accuracy[accuracy] }));
   } catch (error) {
     throw sameRefusal(error);
   }
@@ -117,7 +124,7 @@ async function readPosition(accuracy: Location.Accuracy): Promise<LocationFix> {
 
 /** One high-accuracy reading, with no time limit of its own. */
 export function readFreshFix(): Promise<LocationFix> {
-  return readPosition(Location.Accuracy.High);
+  return readPosition('High');
 }
 
 function withLocationTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -130,10 +137,11 @@ function withLocationTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 // Throws when the platform's permission calls fail; each caller decides what that means.
 async function foregroundPermissionGranted(): Promise<boolean> {
+  const location = await loadLocation();
   const isGranted = (answer: Location.LocationPermissionResponse) =>
-    answer.granted || answer.status === Location.PermissionStatus.GRANTED;
-  if (isGranted(await Location.getForegroundPermissionsAsync())) return true;
-  return isGranted(await Location.requestForegroundPermissionsAsync());
+    answer.granted || answer.status === location.PermissionStatus.GRANTED;
+  if (isGranted(await location.getForegroundPermissionsAsync())) return true;
+  return isGranted(await location.requestForegroundPermissionsAsync());
 }
 
 type SessionState = {
@@ -171,20 +179,24 @@ export function watchOnSite(
 ): () => void {
   let stopped = false;
   let subscription: Location.LocationSubscription | null = null;
-  Location.watchPositionAsync(
-    { accuracy: Location.Accuracy.High, timeInterval: WATCH_INTERVAL_MS, distanceInterval: 0 },
-    (position) => {
-      if (!stopped) onFix(fixFromPosition(position));
-    },
-  ).then(
-    (started) => {
-      if (stopped) started.remove();
-      else subscription = started;
-    },
-    (error: unknown) => {
-      if (!stopped) onFail(error);
-    },
-  );
+  loadLocation()
+    .then((location) =>
+      location.watchPositionAsync(
+        { accuracy: location.Accuracy.High, timeInterval: WATCH_INTERVAL_MS, distanceInterval: 0 },
+        (position) => {
+          if (!stopped) onFix(fixFromPosition(position));
+        },
+      ),
+    )
+    .then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => {
+        if (!stopped) onFail(error);
+      },
+    );
   return () => {
     if (stopped) return;
     stopped = true;
@@ -245,7 +257,7 @@ async function runSession(generation: number): Promise<void> {
     return;
   }
 
-  Location.getLastKnownPositionAsync().then(
+  loadLocation().then((location) => location.getLastKnownPositionAsync()).then(
     (position) => {
       if (!current() || !position) return;
       const fix = fixFromPosition(position);
@@ -255,7 +267,7 @@ async function runSession(generation: number): Promise<void> {
     () => undefined,
   );
 
-  readPosition(Location.Accuracy.Balanced).then(
+  readPosition('Balanced').then(
     (fix) => {
       if (current()) noteReading(fix);
     },
