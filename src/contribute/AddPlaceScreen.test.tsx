@@ -603,7 +603,7 @@ describe('the send', () => {
       expect(screen.queryByTestId('place-send')).toBeNull();
     };
     await again();
-    expect(screen.getAllByTestId('duplicate-line').map((line) => line.props.children)).toEqual(['مطعم النخيل · 11 م']);
+    expect(screen.getAllByTestId('duplicate-line').map((line) => line.props.children)).toEqual(['مطعم النخيل · \u206711 م\u2069']);
 
     await press('type-shop');
     expect(screen.queryByTestId('duplicate-panel')).toBeNull();

@@ -15,6 +15,7 @@ import { TabBar } from '@/shell/TabBar';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { useAppFont } from '@/ui/fonts';
+import { useTopInset } from '@/ui/layout';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { SuccessAlert } from '@/ui/SuccessAlert';
 import { colors, PAGE_MAX_WIDTH, typeTone } from '@/ui/theme';
@@ -26,6 +27,11 @@ import { PhotoThumb, THUMB_SIZE } from './PhotoThumb';
 import { SUBMISSION_PHOTO_LIMIT, type DuplicateCandidate } from './placeSubmissions';
 import { PLACE_TYPES, useAddPlaceForm, type AddPlaceForm } from './useAddPlaceForm';
 
+// Unicode isolates: right-to-left, left-to-right, and their end.
+const RLI = '\u2067';
+const LRI = '\u2066';
+const PDI = '\u2069';
+
 // Rows that keep right-to-left order in both languages (chips, owner buttons, photos).
 const RTL_ROW = { dir: 'rtl' } as object;
 
@@ -35,6 +41,7 @@ export function AddPlaceScreen() {
   const signedIn = useRequireAccount(true);
   const place = useAddPlaceForm(signedIn);
   const navigation = useNavigation();
+  const top = useTopInset();
   const title = t('addPlace');
 
   useEffect(() => {
@@ -52,7 +59,11 @@ export function AddPlaceScreen() {
       <View style={styles.column}>
         {signedIn ? (
           <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-            <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={[styles.content, { paddingTop: top }]}
+              keyboardShouldPersistTaps="handled"
+            >
               <PlaceFormBody place={place} />
             </ScrollView>
           </KeyboardAvoidingView>
@@ -232,7 +243,8 @@ function PlaceFormBody({ place }: { place: AddPlaceForm }) {
           label={t(sending ? 'submittingPlace' : 'sendAnyway')}
           disabled={!canSend}
           onSend={() => void place.send(false)}
-          formatMeters={(metres) => formatDistance(metres, locale)}
+          // The distance keeps the interface's reading order whatever the script of the name.
+          formatMeters={(metres) => `${direction === 'rtl' ? RLI : LRI}${formatDistance(metres, locale)}${PDI}`}
         />
       ) : (
         <PrimaryButton
@@ -285,14 +297,14 @@ function Chip({
 }
 
 function ProofBlock({ place }: { place: AddPlaceForm }) {
-  const { t } = useI18n();
+  const { t, direction } = useI18n();
   const proof = place.form.proof;
   return (
     <View testID="proof-block" style={styles.proof}>
       <AppText variant="caption" tone="muted">
         {t('claimProofHint')}
       </AppText>
-      <View style={styles.photoRow} {...RTL_ROW}>
+      <View style={[styles.proofRow, { direction }]} {...({ dir: direction } as object)}>
         {proof ? <PhotoThumb testID="proof-photo" uri={proof} onRemove={place.removeProof} /> : null}
         <SourceButton testID="proof-camera" icon="camera-outline" label={t('claimFromCamera')} onPress={() => void place.pickProof('camera')} />
         <SourceButton testID="proof-library" icon="images-outline" label={t('claimFromLibrary')} onPress={() => void place.pickProof('library')} />
@@ -420,6 +432,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   proof: { gap: 8, marginTop: 4 },
   photoRow: { flexDirection: 'row', direction: 'rtl', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  proofRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   addTile: {
     width: THUMB_SIZE,
     height: THUMB_SIZE,
