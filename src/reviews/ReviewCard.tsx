@@ -98,7 +98,7 @@ export function ReviewCard({
         </View>
         <View style={styles.side}>
           {reportable ? <ReportMenu reviewId={review.id} /> : null}
-          <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View testID="review-avatar" style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <AppText weight="bold" tone="green" style={styles.initial}>
               {initial}
             </AppText>
