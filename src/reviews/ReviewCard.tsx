@@ -84,7 +84,7 @@ export function ReviewCard({
           <View style={styles.stars}>
             <Stars value={review.rating} size={14} />
           </View>
-          {review.comment !== '' ? <AppText script="auto">{review.comment}</AppText> : null}
+          {review.comment.trim() !== '' ? <AppText script="auto">{review.comment}</AppText> : null}
           {review.editReason ? (
             <AppText tone="muted" script="auto">
               {review.editReason}
