@@ -41,11 +41,12 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
-// The map shows its props and hands the test its drag callback.
-jest.mock('./PinPreview', () => {
+// The real map, inside a view that shows the test what the screen gave it.
+jest.mock('@/map/PinMap', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  return { PinPreview: (props: object) => createElement(View, { ...props, testID: 'pin-map' }) };
+  const { PinMap } = jest.requireActual('@/map/PinMap');
+  return { PinMap: (props: object) => createElement(View, { ...props, testID: 'pin-map-props' }, createElement(PinMap, props)) };
 });
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -63,6 +64,7 @@ import { supabase } from '@/backend/supabase';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { tables, type StringKey } from '@/i18n/strings';
 import { haversineMeters, type Position } from '@/places/cities';
+import { MAP_PAGE_BASE } from '@/map/OsmMapFrame';
 import { beginOnSiteSession, endOnSiteSession } from '@/places/onSite';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
@@ -205,7 +207,7 @@ async function reading(spot: Spot) {
   await act(async () => update(position(spot)));
 }
 
-const map = () => screen.getByTestId('pin-map').props;
+const map = () => screen.getByTestId('pin-map-props').props;
 const pin = (): Position => map().value;
 const status = () => screen.getByTestId('location-status').props.children as string;
 const accuracyLine = () => screen.queryByTestId('location-accuracy')?.props.children ?? null;
@@ -214,8 +216,12 @@ const sendButton = () => screen.getByTestId('place-send');
 const selectedIds = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-`)).filter((chip) => chip.props.accessibilityState?.selected).map((chip) => chip.props.testID);
 
+/** The map page reports the pin where a drag ended. */
 async function drag(point: Position) {
-  await act(async () => map().onChange(point));
+  const page = await screen.findByTestId('webview');
+  await act(async () => {
+    fireEvent(page, 'message', { nativeEvent: { data: JSON.stringify({ type: 'pin', ...point }), url: MAP_PAGE_BASE } });
+  });
 }
 
 async function press(testID: string) {
@@ -366,7 +372,7 @@ describe('the location phases', () => {
     location.requestForegroundPermissionsAsync.mockResolvedValue(REFUSED as never);
     await openSignedIn();
     expect(status()).toBe(ar.onSitePermission);
-    expect(screen.queryByTestId('pin-map')).toBeNull();
+    expect(screen.queryByTestId('pin-map-props')).toBeNull();
     expect(screen.queryByTestId('pin-coordinates')).toBeNull();
 
     await press('location-settings');
@@ -405,7 +411,7 @@ describe('the location phases', () => {
     expect(pin()).toEqual(pulled);
   });
 
-  it('pulls a pin reported beyond the circle back onto it', async () => {
+  it('pulls a pin the map reports beyond the circle back onto it', async () => {
     await openSignedIn();
     await reading(KSAR);
     await drag(north(KSAR, 100));

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatLocationFound } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
+import { PinMap } from '@/map/PinMap';
 import type { Position } from '@/places/cities';
 import { MAX_PIN_OFFSET_M } from '@/places/onSite';
 import { AppText, type TextTone } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
 import { pinCaption, shownAccuracy, type LocationPhase, type SpotState } from './addPlaceLocation';
-import { PinPreview } from './PinPreview';
 
 type PhaseLines = { key: StringKey; tone: TextTone; action?: { key: StringKey; run: 'retry' | 'settings' } };
 
@@ -64,7 +64,7 @@ export function LocationBlock({ spot, onDrag, onRetry, onSettings }: LocationBlo
       ) : null}
       {phase !== 'denied' ? (
         <>
-          <PinPreview
+          <PinMap
             value={pin}
             onChange={onDrag}
             draggable={ready}

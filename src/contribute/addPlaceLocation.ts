@@ -55,8 +55,6 @@ export type SpotAction =
   /** The pin goes back onto the fix and follows it again. */
   | { type: 'jump'; fix: LocationFix };
 
-const finitePoint = (point: Position) => Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
-
 /** The pin and the district after a fix; `clamp` pulls a dragged pin back within 30 m of it. */
 export function followFix(state: SpotState, fix: LocationFix, clamp: boolean): SpotState {
   let pin = state.pin;
@@ -89,15 +87,9 @@ export function spotReducer(state: SpotState, action: SpotAction): SpotState {
       if (!insideMauritania(fix)) return { ...followFix(state, fix, false), fix, phase: 'outside' };
       return { ...followFix(state, fix, true), fix, phase: readingPhase(state.phase, fix, now) };
     }
-    case 'drag': {
-      if (!finitePoint(action.point)) return state;
-      const point = { latitude: action.point.latitude, longitude: action.point.longitude };
-      // The map keeps the pin inside the circle while dragging; a report from outside it is
-      // pulled back in, so the pin never ends up farther from the fix than the rule allows.
-      const held = state.fix;
-      const pin = held && state.phase === 'ready' ? clampToRadius(held, point, MAX_PIN_OFFSET_M) : point;
-      return { ...state, pinMoved: true, pin: { latitude: pin.latitude, longitude: pin.longitude } };
-    }
+    case 'drag':
+      // The map has already held the reported point within the circle round the fix.
+      return { ...state, pinMoved: true, pin: { latitude: action.point.latitude, longitude: action.point.longitude } };
     case 'district':
       return { ...state, district: action.district, districtChosen: true };
     case 'sendFix':
