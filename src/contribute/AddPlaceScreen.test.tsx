@@ -411,12 +411,14 @@ describe('the location phases', () => {
     expect(pin()).toEqual(pulled);
   });
 
-  it('pulls a pin the map reports beyond the circle back onto it', async () => {
-    await openSignedIn();
-    await reading(KSAR);
-    await drag(north(KSAR, 100));
-    expect(haversineMeters(KSAR, pin())).toBeCloseTo(30, 0);
+  it('pulls a pin the map reports beyond the circle back onto it, where it can be sent', async () => {
+    await readyAt();
+    await drag({ latitude: KSAR.latitude + 0.001, longitude: KSAR.longitude + 0.001 });
+    expect(haversineMeters(KSAR, pin())).toBeCloseTo(30, 3);
     expect(pin().latitude).toBeGreaterThan(KSAR.latitude);
+    await send();
+    expect(message()).toBeNull();
+    expect(screen.getByText(ar.thanksPlace)).toBeTruthy();
   });
 
   it('lets each fix in Nouakchott choose the district until a chip is tapped', async () => {

@@ -34,6 +34,10 @@ import {
 
 export type OwnerAnswer = 'yes' | 'no' | null;
 
+// The clamp that holds the pin on the 30 m circle scales in degrees, which can leave it a small
+// fraction of a millimetre beyond the circle; a pin held there counts as within it.
+const PIN_ROUNDING_M = 0.01;
+
 export type PlaceForm = {
   name: string;
   type: PlaceType;
@@ -246,7 +250,7 @@ export function useAddPlaceForm(active: boolean): AddPlaceForm {
         return;
       }
       const pin = where.pin;
-      if (!insideMauritania(pin) || haversineMeters(fix, pin) > MAX_PIN_OFFSET_M) {
+      if (!insideMauritania(pin) || haversineMeters(fix, pin) > MAX_PIN_OFFSET_M + PIN_ROUNDING_M) {
         show(() => {
           dispatch({ type: 'jump', fix });
           setMessage('onSiteMoved');

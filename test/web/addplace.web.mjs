@@ -111,6 +111,37 @@ async function chipsLeftToRight(page, prefix) {
   }, prefix);
 }
 
+/** Metres between two points, as the app measures them. */
+function metresBetween(a, b) {
+  const rad = (deg) => (deg * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
+  return 12742000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** The pin as the caption under the map gives it. */
+async function captionPoint(page) {
+  const [latitude, longitude] = (await page.getByTestId('pin-coordinates').innerText()).split(', ').map(Number);
+  return { latitude, longitude };
+}
+
+/** Drags the map's pin by a number of pixels and waits until the caption has followed. */
+async function dragPin(page, dx, dy) {
+  const before = await page.getByTestId('pin-coordinates').innerText();
+  const pin = page.frameLocator('[data-testid="pin-map"] iframe').locator('.mirvo-pin');
+  await pin.waitFor({ timeout: 15000 });
+  const box = await pin.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+  await page.waitForFunction((text) => document.querySelector('[data-testid="pin-coordinates"]')?.textContent !== text, before);
+  return captionPoint(page);
+}
+
 export const tests = [
   {
     name: 'add place: records a place on site with its type, district and a photo, and thanks the user',
@@ -124,6 +155,13 @@ export const tests = [
       if (types[types.length - 1] !== 'type-restaurant') throw new Error(`types left to right: ${types}`);
       await noneClipped(page, 'add-place-screen');
       await shot('addplace-ar');
+
+      // Dragged far towards the door, the pin stops on the 30 m circle round the fix.
+      const dragged = await dragPin(page, 150, 0);
+      const offset = metresBetween(KSAR, dragged);
+      if (!(offset > 25 && offset <= 30.5) || !(dragged.longitude > KSAR.longitude)) {
+        throw new Error(`the dragged pin is ${offset} m away at ${JSON.stringify(dragged)}`);
+      }
 
       await page.getByTestId('place-name').fill('مقهى الشاطئ الأزرق');
       await page.getByTestId('type-shop').click();
@@ -156,13 +194,15 @@ export const tests = [
         city: 'nouakchott',
         neighborhood_ar: 'السبخة',
         neighborhood_fr: 'Sebkha',
-        latitude: '18.09',
-        longitude: '-15.975',
+        device_lat: '18.09',
+        device_lng: '-15.975',
         device_accuracy_m: '8',
       };
       for (const [key, value] of Object.entries(expected)) {
         if (row.payload[key] !== value) throw new Error(`${key} is ${JSON.stringify(row.payload[key])}`);
       }
+      const sentPin = { latitude: Number(row.payload.latitude), longitude: Number(row.payload.longitude) };
+      if (metresBetween(sentPin, dragged) > 1) throw new Error(`sent pin ${JSON.stringify(sentPin)}, shown ${JSON.stringify(dragged)}`);
       if (row.kind !== 'new_place' || row.payload.claim_owner !== undefined) throw new Error(`row ${JSON.stringify(row)}`);
       const [photo] = stored.photos;
       if (stored.photos.length !== 1 || row.photo_paths[0] !== photo.name || photo.type !== 'image/jpeg' || !(photo.size > 0)) {
