@@ -263,6 +263,22 @@ export const tests = [
     },
   },
   {
+    name: 'add place: a refused position hides the map and offers the settings',
+    context: { geolocation: KSAR, permissions: [] },
+    async run({ page, url, shot }) {
+      await switchLanguage(page, url, 'fr');
+      await page.goto(url('/add-place'));
+      await page.getByTestId('add-place-screen').waitFor({ timeout: 15000 });
+      await signInFromSheet(page, TEXTS.fr, 'amina@example.test', 'Amina');
+      await waitForText(page, 'Ouvrir les réglages');
+      if ((await page.getByTestId('pin-map').count()) !== 0) throw new Error('the map is shown without a position');
+      if ((await page.getByTestId('pin-coordinates').count()) !== 0) throw new Error('the coordinates are shown');
+      if ((await page.getByTestId('place-send').getAttribute('aria-disabled')) !== 'true') throw new Error('the send button is enabled');
+      await noneClipped(page, 'add-place-screen');
+      await shot('addplace-fr-denied');
+    },
+  },
+  {
     name: 'add tab: lists the town\u2019s places and opens the composer of one after sign-in',
     async run({ page, url, shot }) {
       await page.goto(url('/add'));
