@@ -11,17 +11,22 @@ import { colors } from '@/ui/theme';
 
 import { pinCaption, shownAccuracy, type LocationPhase, type SpotState } from './addPlaceLocation';
 
-type PhaseLines = { key: StringKey; tone: TextTone; action?: { key: StringKey; run: 'retry' | 'settings' } };
+type PhaseLines = {
+  key: StringKey;
+  variant: 'caption' | 'body';
+  tone: TextTone;
+  action?: { key: StringKey; run: 'retry' | 'settings' };
+};
 
 // What each phase says under the accuracy line, and the button it offers.
 const PHASE_LINES: Readonly<Record<LocationPhase, PhaseLines>> = Object.freeze({
-  locating: { key: 'locationLoading', tone: 'ink' },
-  located: { key: 'onSiteWeakHint', tone: 'muted' },
-  ready: { key: 'pinHint', tone: 'muted' },
-  timeout: { key: 'onSiteTimeout', tone: 'ink', action: { key: 'retry', run: 'retry' } },
-  denied: { key: 'onSitePermission', tone: 'muted', action: { key: 'locationSettings', run: 'settings' } },
-  mocked: { key: 'onSiteMocked', tone: 'danger' },
-  outside: { key: 'onSiteOutside', tone: 'danger' },
+  locating: { key: 'locationLoading', variant: 'caption', tone: 'ink' },
+  located: { key: 'onSiteWeakHint', variant: 'caption', tone: 'muted' },
+  ready: { key: 'pinHint', variant: 'caption', tone: 'muted' },
+  timeout: { key: 'onSiteTimeout', variant: 'caption', tone: 'ink', action: { key: 'retry', run: 'retry' } },
+  denied: { key: 'onSitePermission', variant: 'caption', tone: 'muted', action: { key: 'locationSettings', run: 'settings' } },
+  mocked: { key: 'onSiteMocked', variant: 'body', tone: 'danger' },
+  outside: { key: 'onSiteOutside', variant: 'body', tone: 'danger' },
 });
 
 export type LocationBlockProps = {
@@ -47,7 +52,7 @@ export function LocationBlock({ spot, onDrag, onRetry, onSettings }: LocationBlo
           {formatLocationFound(accuracy, locale)}
         </AppText>
       ) : null}
-      <AppText testID="location-status" variant={lines.tone === 'muted' ? 'caption' : 'body'} tone={lines.tone}>
+      <AppText testID="location-status" variant={lines.variant} tone={lines.tone}>
         {t(lines.key)}
       </AppText>
       {lines.action ? (

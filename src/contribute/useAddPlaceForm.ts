@@ -19,8 +19,8 @@ import {
 import type { PlaceType } from '@/places/records';
 import { leaveAfterSuccess } from '@/ui/navigation';
 
-import { INITIAL_SPOT, blockReason, spotReducer, type SpotState } from './addPlaceLocation';
-import { defaultHoursDraft, weeklyFromDraft, type HoursDraft } from './hoursDraft';
+import { INITIAL_SPOT, blockReason, spotReducer, type LocationPhase, type SpotState } from './addPlaceLocation';
+import { defaultHoursDraft, weeklyFromDraft, type DraftHours, type HoursDraft } from './hoursDraft';
 import { pickPhoto, type PhotoSourceKind } from './pickPhoto';
 import {
   SUBMISSION_PHOTO_LIMIT,
@@ -70,6 +70,15 @@ function neighbourhoodOf(city: string, district: Moughataa): { ar: string; fr: s
   if (city === 'nouakchott') return { ar: district.ar, fr: district.fr };
   const town = cityById(city);
   return { ar: town.nameAr, fr: town.nameFr };
+}
+
+/** The first of the form's own checks that fails, in their fixed order, or null when all pass. */
+function firstRefusal(form: PlaceForm, hours: DraftHours | null, phase: LocationPhase): StringKey | null {
+  if (form.name.trim() === '') return 'nameRequired';
+  if (hours && !hours.ok) return 'hoursInvalid';
+  if (form.owner === 'yes' && !form.proof) return 'claimPhotoRequired';
+  if (phase !== 'ready') return 'onSiteRejected';
+  return null;
 }
 
 function isPermissionRefusal(error: unknown): boolean {
@@ -213,16 +222,7 @@ export function useAddPlaceForm(active: boolean): AddPlaceForm {
     const name = pressed.name.trim();
     const converted = pressed.hoursOn ? weeklyFromDraft(pressed.hours) : null;
     const claimOwner = pressed.owner === 'yes';
-    const refusal: StringKey | null =
-      name === ''
-        ? 'nameRequired'
-        : converted && !converted.ok
-          ? 'hoursInvalid'
-          : claimOwner && !pressed.proof
-            ? 'claimPhotoRequired'
-            : where.phase !== 'ready'
-              ? 'onSiteRejected'
-              : null;
+    const refusal = firstRefusal(pressed, converted, where.phase);
     if (refusal) {
       setMessage(refusal);
       return;
