@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AccountProvider';
-import { formatLocationFound, placeTitle } from '@/i18n/format';
+import { formatLocationFound } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { pickOnePhoto, type PhotoSource } from '@/photos/pickPhoto';
@@ -36,6 +36,7 @@ import { PHONE_PREFIX } from './manageForm';
 import { PhoneInput } from './PhoneInput';
 import { PhotoSourceChips } from './PhotoSourceChips';
 import { PlaceLoadState } from './PlaceLoadState';
+import { PlaceName } from './PlaceName';
 
 export type ClaimScreenProps = {
   id: string;
@@ -48,7 +49,7 @@ const ROLES: readonly { role: ClaimRole; label: StringKey }[] = [
 
 /** Asks, from the place itself, to be recorded as its owner or manager. */
 export function ClaimScreen({ id }: ClaimScreenProps) {
-  const { t, locale } = useI18n();
+  const { t, locale, direction } = useI18n();
   const fonts = useAppFont();
   const signedIn = useRequireAccount(true);
   const { place, missing, error, retry } = usePlace(id, null);
@@ -186,9 +187,7 @@ export function ClaimScreen({ id }: ClaimScreenProps) {
           <AppText variant="title" weight="bold">
             {t('claimPlace')}
           </AppText>
-          <AppText weight="bold" script="auto" testID="place-title" style={formStyles.placeTitle}>
-            {placeTitle(place)}
-          </AppText>
+          <PlaceName place={place} />
           <AppText tone={caption.tone} testID="claim-status" accessibilityLiveRegion="polite">
             {caption.text}
           </AppText>
@@ -204,8 +203,9 @@ export function ClaimScreen({ id }: ClaimScreenProps) {
               placeholderTextColor={colors.muted}
               accessibilityLabel={t('claimName')}
               autoComplete="name"
-              style={[formStyles.input, styles.auto, { fontFamily: fonts.regular }]}
-              {...({ dir: 'auto' } as object)}
+              // Follows the script typed; the placeholder follows the language.
+              style={[formStyles.input, { fontFamily: fonts.regular, writingDirection: fullName === '' ? direction : 'auto' }]}
+              {...({ dir: fullName === '' ? direction : 'auto' } as object)}
             />
           </Field>
           <Field label={t('claimRole')}>
@@ -274,7 +274,6 @@ function statusCaption(
 }
 
 const styles = StyleSheet.create({
-  auto: { writingDirection: 'auto' },
   proof: { width: 120, height: 90, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.sand },
   picture: { width: '100%', height: '100%' },
 });

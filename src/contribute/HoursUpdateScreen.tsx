@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useRequireAccount } from '@/account/AccountProvider';
 import { placeTitle } from '@/i18n/format';
@@ -16,10 +15,10 @@ import { SuccessAlert } from '@/ui/SuccessAlert';
 
 import { ContributionFrame } from './ContributionFrame';
 import { FormMessage } from './FormMessage';
-import { formStyles } from './formStyles';
 import { HoursEditor } from './HoursEditor';
 import { defaultHoursDraft, draftFromWeekly, type HoursDraft, weeklyFromDraft } from './hoursDraft';
 import { PlaceLoadState } from './PlaceLoadState';
+import { PlaceName } from './PlaceName';
 import { SubmissionError, submissionErrorKey, submitHoursUpdate } from './placeSubmissions';
 
 export type HoursUpdateScreenProps = {
@@ -91,9 +90,7 @@ export function HoursUpdateScreen({ id }: HoursUpdateScreenProps) {
     >
       {place ? (
         <>
-          <AppText weight="bold" script="auto" testID="place-title" style={[formStyles.placeTitle, styles.right]}>
-            {placeTitle(place)}
-          </AppText>
+          <PlaceName place={place} align="right" />
           <AppText tone="muted">{t(resolvedSchedule(place) ? 'suggestHours' : 'updateHours')}</AppText>
           <HoursEditor value={draft} onChange={setDraft} />
           <FormMessage message={message} />
@@ -110,7 +107,3 @@ export function HoursUpdateScreen({ id }: HoursUpdateScreenProps) {
     </ContributionFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  right: { textAlign: 'right' },
-});

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AccountProvider';
-import { placeTitle } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { PlacePhoto } from '@/photos/PlacePhoto';
@@ -26,13 +25,13 @@ import { colors } from '@/ui/theme';
 import { ContributionFrame } from './ContributionFrame';
 import { Field } from './Field';
 import { FormMessage } from './FormMessage';
-import { formStyles } from './formStyles';
 import { HoursEditor } from './HoursEditor';
 import { defaultHoursDraft, draftFromWeekly, type HoursDraft } from './hoursDraft';
 import { initialOwnerPhone, manageErrorKey, OWNER_PHOTO_LIMIT, ownerSaveCheck, PHONE_PREFIX } from './manageForm';
 import { PhoneInput } from './PhoneInput';
 import { PhotoSourceChips } from './PhotoSourceChips';
 import { PlaceLoadState } from './PlaceLoadState';
+import { PlaceName } from './PlaceName';
 
 export type ManagePlaceScreenProps = {
   id: string;
@@ -142,9 +141,7 @@ export function ManagePlaceScreen({ id }: ManagePlaceScreenProps) {
           <AppText variant="title" weight="bold">
             {t('managePlace')}
           </AppText>
-          <AppText weight="bold" script="auto" testID="place-title" style={formStyles.placeTitle}>
-            {placeTitle(place)}
-          </AppText>
+          <PlaceName place={place} />
           <AppText variant="caption" tone="muted">
             {t('ownerPhotosHint')}
           </AppText>

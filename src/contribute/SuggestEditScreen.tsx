@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AccountProvider';
-import { placeTitle } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { pickOnePhoto } from '@/photos/pickPhoto';
@@ -19,10 +18,10 @@ import { colors } from '@/ui/theme';
 import { ContributionFrame } from './ContributionFrame';
 import { Field } from './Field';
 import { FormMessage } from './FormMessage';
-import { formStyles } from './formStyles';
 import { LocalPhoto } from './LocalPhoto';
 import { PhoneInput } from './PhoneInput';
 import { PlaceLoadState } from './PlaceLoadState';
+import { PlaceName } from './PlaceName';
 import { SUBMISSION_PHOTO_LIMIT, SubmissionError, submissionErrorKey, submitInfoUpdate } from './placeSubmissions';
 import { suggestionOf } from './suggestForm';
 
@@ -108,9 +107,7 @@ export function SuggestEditScreen({ id, mode }: SuggestEditScreenProps) {
     >
       {place ? (
         <>
-          <AppText weight="bold" script="auto" testID="place-title" style={formStyles.placeTitle}>
-            {placeTitle(place)}
-          </AppText>
+          <PlaceName place={place} />
           <AppText weight="bold" variant="title" testID="suggest-heading">
             {heading}
           </AppText>
@@ -140,7 +137,7 @@ export function SuggestEditScreen({ id, mode }: SuggestEditScreenProps) {
                   accessibilityRole="button"
                   accessibilityLabel={t('addPhoto')}
                   onPress={() => void addPhoto()}
-                  style={[styles.add, photoMode ? styles.addWide : styles.thumb]}
+                  style={[photoMode ? styles.addWide : styles.thumb, styles.add]}
                 >
                   <Ionicons name="camera-outline" size={26} color={photoMode ? colors.green : colors.muted} />
                   {photoMode ? (

@@ -29,5 +29,4 @@ export const formStyles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   chipSelected: { backgroundColor: colors.green, borderColor: colors.green },
-  placeTitle: { fontSize: 20, lineHeight: 32 },
 });
