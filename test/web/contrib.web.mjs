@@ -14,6 +14,7 @@ const ON_SITE = { geolocation: AT_DIFA, permissions: ['geolocation'] };
 const TEXTS = {
   ar: {
     fromLibrary: 'من المعرض',
+    addPhoto: 'اختر صورة من الجهاز',
     name: 'الاسم الكامل',
     phone: 'الهاتف',
     found: 'تم تحديد الموقع ±8 م',
@@ -23,6 +24,7 @@ const TEXTS = {
   },
   fr: {
     fromLibrary: 'Depuis la galerie',
+    addPhoto: 'Choisir une photo',
     name: 'Nom complet',
     phone: 'Téléphone',
     found: 'Position trouvée ±8 m',
@@ -108,8 +110,16 @@ export const tests = [
       await pickFromLibrary(page, texts, 'cafe');
       await page.getByTestId('owner-photo-1').waitFor();
       await page.getByTestId('owner-photo-make-main-1').click();
+      // Both photos draw from the backend's public addresses, the new main one first.
       await page.getByTestId('owner-photo-main-0').waitFor();
       await page.getByTestId('owner-photo-make-main-1').waitFor();
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid^="owner-photo-"] img')].filter((img) => img.complete && img.naturalWidth > 0).length === 2,
+        null,
+        { timeout: 10000 },
+      );
+      await noneClipped(page, 'manage-screen');
+      await shot('manage-ar-photos');
 
       const photos = await backendRows(page, 'place_photos');
       const owned = photos.filter((row) => row.place_id === 'le-phare' && row.source === 'owner');
@@ -123,14 +133,8 @@ export const tests = [
       await waitForText(page, texts.saved);
       const place = (await backendRows(page, 'places')).find((row) => row.id === 'le-phare');
       if (place.phone !== '+22222123456') throw new Error(`phone ${JSON.stringify(place.phone)}`);
-      // Both photos draw from the backend's public addresses.
-      await page.waitForFunction(
-        () => [...document.querySelectorAll('[data-testid^="owner-photo-"] img')].filter((img) => img.complete && img.naturalWidth > 0).length === 2,
-        null,
-        { timeout: 10000 },
-      );
       await noneClipped(page, 'manage-screen');
-      await shot('manage-ar');
+      await shot('manage-ar-saved');
     },
   },
   ...['ar', 'fr'].map((locale) => ({
@@ -145,6 +149,12 @@ export const tests = [
 
       await page.goto(url('/place/difa/suggest?mode=photo'));
       await page.getByTestId('suggest-heading').waitFor();
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: texts.addPhoto, exact: true }).click(),
+      ]);
+      await chooser.setFiles(photo('cafe'));
+      await page.getByTestId('suggest-photo-0').waitFor();
       await noneClipped(page, 'suggest-screen');
       await shot(`form-suggest-photo-${locale}`);
 
