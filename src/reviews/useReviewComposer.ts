@@ -11,7 +11,7 @@ import { photoUriFromAsset } from '@/photos/preparePhoto';
 import { placesRepository } from '@/places/placesRepository';
 import type { PlaceDetail, Review } from '@/places/records';
 import { COMMENT_MAX, PHOTO_LIMIT } from '@/places/reviewRules';
-import { EDIT_REASON_MAX } from '@/places/reviewWrites';
+import { EDIT_REASON_MAX } from '@/places/reviewRules';
 
 import { type ComposerCode, type ReviewForm, reviewInputOf } from './reviewForm';
 
