@@ -34,11 +34,12 @@ describe('the tab layout', () => {
       ['explore', 'ExploreScreen', '/explore'],
       ['add', 'AddScreen', '/add'],
       ['saved', 'SavedScreen', '/saved'],
-      ['profile', 'ProfileScreen', '/profile'],
+      ['profile', 'profile-screen', '/profile'],
       ['index', 'HomeScreen', '/'],
     ]) {
       await press(tab);
-      expect(screen.getByText(name)).toBeTruthy();
+      // Built screens carry a root test id; the others still show their name.
+      expect(name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name)).toBeTruthy();
       expect(r.getPathname()).toBe(path);
       expect(selectedTab()).toBe(tab);
     }
