@@ -1,9 +1,4 @@
 /// <reference types="node" />
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
-jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
@@ -15,6 +10,11 @@ import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
 import { localBackend, resetLocalBackend } from '../local-backend/testing';
 import { openApp } from './openApp';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest runs the factories before the imports */
+jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function param(name: string): string {
   return screen.getByTestId(`param-${name}`).props.children as string;

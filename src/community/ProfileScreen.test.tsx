@@ -1,4 +1,18 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Image } from 'react-native';
+
+import { getAccount, setAccount, subscribeAccount } from '@/account/accountState';
+import { getProfile, saveProfile } from '@/account/guestProfile';
+import { supabase } from '@/backend/supabase';
+import { ar, fr } from '@/i18n/strings';
+import { toggleBookmark } from '@/places/saved';
+
+import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
+import { openApp } from '../../test/openApp';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest runs the factories before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -26,20 +40,6 @@ jest.mock('expo-image-manipulator', () => ({
     },
   },
 }));
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
-import { Image } from 'react-native';
-
-import { getAccount, setAccount, subscribeAccount } from '@/account/accountState';
-import { getProfile, saveProfile } from '@/account/guestProfile';
-import { supabase } from '@/backend/supabase';
-import { ar, fr } from '@/i18n/strings';
-import { toggleBookmark } from '@/places/saved';
-
-import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
-import { openApp } from '../../test/openApp';
 
 const AMINA = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const SIDI = '7d2c1b0a-9e8f-4a6b-8c5d-3e2f1a0b9c82';
