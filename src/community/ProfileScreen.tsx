@@ -20,6 +20,7 @@ import { useSaved } from '@/places/saved';
 import { useCity } from '@/places/selectedCity';
 import { TopBar } from '@/shell/TopBar';
 import { AppText } from '@/ui/AppText';
+import { fitFontSize } from '@/ui/fitLine';
 import { useAppFont } from '@/ui/fonts';
 import { HeaderBackground } from '@/ui/HeaderBackground';
 import { colors } from '@/ui/theme';
@@ -265,6 +266,7 @@ export function ProfileScreen() {
           {signedIn ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={t('logout')}
               onPress={() => setSigningOut(true)}
               style={[styles.signOut, { direction }]}
               {...({ dir: direction } as object)}
@@ -299,18 +301,12 @@ type StatProps = { value: string; label: string; icon: IconName; onPress?: () =>
 
 /** One figure of the card; a button when it leads to a list. */
 function Stat({ value, label, icon, onPress }: StatProps) {
-  const { direction } = useI18n();
   const body = (
     <>
       <AppText weight="bold" style={styles.centred}>
         {value}
       </AppText>
-      <View style={[styles.statLabel, { direction }]} {...({ dir: direction } as object)}>
-        <AppText variant="caption" tone="muted" numberOfLines={1} style={styles.shrink}>
-          {label}
-        </AppText>
-        <Ionicons name={icon} size={12} color={colors.muted} />
-      </View>
+      <StatLabel label={label} icon={icon} />
     </>
   );
   if (!onPress) return <View style={styles.stat}>{body}</View>;
@@ -318,6 +314,49 @@ function Stat({ value, label, icon, onPress }: StatProps) {
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.stat}>
       {body}
     </Pressable>
+  );
+}
+
+const STAT_LABEL_SIZE = 13;
+const STAT_ICON = 12;
+const STAT_GAP = 2;
+
+/**
+ * A figure's label and glyph on one line. Four figures share the card's width, so a long French
+ * label is set smaller until it fits beside its glyph rather than being cut.
+ */
+function StatLabel({ label, icon }: { label: string; icon: IconName }) {
+  const { direction } = useI18n();
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize = fitFontSize(room - STAT_ICON - STAT_GAP, natural, STAT_LABEL_SIZE, 9);
+  return (
+    <View
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+      style={[styles.statLabel, { direction }]}
+      {...({ dir: direction } as object)}
+    >
+      <AppText variant="caption" tone="muted" numberOfLines={1} style={[styles.shrink, { fontSize }]}>
+        {label}
+      </AppText>
+      <Ionicons name={icon} size={STAT_ICON} color={colors.muted} />
+      {/* Measured at full size in a wide layer of its own, which the clip keeps from widening the card. */}
+      <View pointerEvents="none" style={styles.measureClip} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View style={styles.measureRoom}>
+          <AppText
+            variant="caption"
+            numberOfLines={1}
+            onLayout={(event) => {
+              const { width } = event.nativeEvent.layout;
+              if (width > 0) setNatural(width);
+            }}
+            style={styles.measured}
+          >
+            {label}
+          </AppText>
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -412,10 +451,14 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     paddingTop: 12,
     marginTop: 2,
+    marginHorizontal: -8,
   },
-  stat: { flex: 1, alignItems: 'center', gap: 2, minHeight: 48, paddingHorizontal: 2 },
-  statLabel: { flexDirection: 'row', alignItems: 'center', gap: 3, maxWidth: '100%' },
+  stat: { flex: 1, alignItems: 'center', gap: 2, minHeight: 48, paddingHorizontal: 3 },
+  statLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', gap: STAT_GAP },
   shrink: { flexShrink: 1 },
+  measureClip: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { position: 'absolute', top: 0, start: 0, width: 10000, alignItems: 'flex-start' },
+  measured: { alignSelf: 'flex-start' },
   menu: { marginHorizontal: 16, gap: 8 },
   row: {
     flexDirection: 'row',
