@@ -11,7 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { ReviewerBadges } from '@/ui/ReviewerBadges';
 import { Stars } from '@/ui/Stars';
 import { colors } from '@/ui/theme';
-import { myReviewPlaceTitle } from './placeTitles';
+import { myReviewPlaceTitle } from './myReviewTitle';
 import { StackPage } from './StackPage';
 
 /** Every review the signed-in user wrote, hidden and pending ones included, newest first. */

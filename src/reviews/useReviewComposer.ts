@@ -1,7 +1,6 @@
 // The review composer's form and its actions: loading the user's own review, picking photos,
 // publishing and deleting. Nothing of the form is stored; it lives as long as the screen.
 
-import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -155,6 +154,9 @@ export function useReviewComposer(id: string, place: PlaceDetail | null): Review
     }
     picking.current = true;
     try {
+      // Loaded on first use: the profile tab picks with it too, and a library shared by two
+      // screens would otherwise be fetched at start-up.
+      const ImagePicker = await import('expo-image-picker');
       const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!access.granted) {
         if (alive.current) setMessage('permission');

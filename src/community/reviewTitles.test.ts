@@ -1,4 +1,5 @@
-import { initialOf, myReviewPlaceTitle, reviewPlaceTitle } from './placeTitles';
+import { myReviewPlaceTitle } from './myReviewTitle';
+import { initialOf, reviewPlaceTitle } from './placeTitles';
 
 const GONE = 'هذا المكان غير متاح';
 
