@@ -1,16 +1,19 @@
 // The profile area in the browser: signing in and naming oneself on the profile tab, another
 // user's public page with a follow and the follow list, one's own reviews, the settings'
 // language switch (a page reload that keeps the person signed in) and signing out.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { setCaptchaMode } from './fakeCaptcha.mjs';
 import { showsScreen, waitForText } from './helpers.mjs';
 
+const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/photos/tea.jpg');
 const EMAIL = 'amina@example.test';
 const CONTINUE_WITH_EMAIL = 'المتابعة بالبريد الإلكتروني';
 
 /** The sign-in sheet's e-mail road from the profile tab's choices to a saved name. */
-async function signIn(page, url, name) {
+async function signIn(page, url, name, { opened = false } = {}) {
   setCaptchaMode('token');
-  await page.goto(url('/profile'));
+  if (!opened) await page.goto(url('/profile'));
   await showsScreen(page, 'profile-screen');
   await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend));
   await page.getByRole('button', { name: CONTINUE_WITH_EMAIL, exact: true }).click();
@@ -147,6 +150,32 @@ export const tests = [
     },
   },
   {
+    name: 'community: a picture picked as a guest stays through the sign-in and goes with the sign-out',
+    async run({ page, url, shot }) {
+      await page.goto(url('/profile'));
+      await showsScreen(page, 'profile-screen');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'تغيير الصورة', exact: true }).click(),
+      ]);
+      await chooser.setFiles(PHOTO);
+      const picture = page.getByTestId('profile-avatar-picture');
+      await picture.waitFor();
+      // Signing in happens on the page, so the picture's address still loads.
+      await signIn(page, url, 'أمينة', { opened: true });
+      await picture.waitFor();
+      await page.waitForFunction(() => {
+        const image = document.querySelector('[data-testid="profile-avatar-picture"] img');
+        return image && image.complete && image.naturalWidth > 0;
+      });
+      await shot('community-profile-avatar-ar');
+      await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+      await page.getByRole('button', { name: 'خروج', exact: true }).click();
+      await page.getByTestId('profile-avatar').getByText('ز', { exact: true }).waitFor();
+      if (await picture.count()) throw new Error('the picture stayed after signing out');
+    },
+  },
+  {
     name: 'community: settings switch to French and back, and the person stays signed in',
     async run({ page, url, shot }) {
       await signIn(page, url, 'أمينة');
@@ -174,6 +203,7 @@ export const tests = [
       await settled(page);
       await shot('community-settings-delete-fr');
       await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+      await page.getByTestId('delete-account-dialog').waitFor({ state: 'hidden' });
       await shot('community-settings-fr');
 
       await page.goto(url('/profile'));
