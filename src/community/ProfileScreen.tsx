@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { AccountError } from '@/account/AccountError';
 import { useAccountGate } from '@/account/AccountProvider';
@@ -81,10 +81,17 @@ export function ProfileScreen() {
   const mine = signedIn && extras?.user === (user ?? '') ? extras : null;
   const shownName = signedIn ? (account.displayName ?? '') : profile.name.trim() || t('guestName');
 
+  // One picker at a time, however often the camera button is pressed.
+  const picking = useRef(false);
   const pickAvatar = async () => {
-    const outcome = await chooseAvatar();
-    if (outcome === 'cancelled') return;
-    setPhotoError(outcome === 'saved' ? null : outcome);
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const outcome = await chooseAvatar();
+      if (outcome !== 'cancelled') setPhotoError(outcome === 'saved' ? null : outcome);
+    } finally {
+      picking.current = false;
+    }
   };
 
   const pressName = () => {

@@ -7,8 +7,14 @@ export type AvatarOutcome = 'saved' | 'cancelled' | 'errorPhotoPermission' | 'er
 
 /** Asks for the photo library, lets the user pick one picture, prepares it and keeps it as the avatar. */
 export async function chooseAvatar(): Promise<AvatarOutcome> {
-  // The picker is loaded only when someone picks, not with the screens that offer it.
-  const ImagePicker = await import('expo-image-picker');
+  let ImagePicker: typeof import('expo-image-picker');
+  try {
+    // The picker is loaded only when someone picks, not with the screens that offer it.
+    ImagePicker = await import('expo-image-picker');
+  } catch (error) {
+    console.warn('Could not load the photo picker.', error);
+    return 'errorPhotoLarge';
+  }
   try {
     const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!access.granted) return 'errorPhotoPermission';
