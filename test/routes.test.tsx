@@ -3,11 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { supabase } from '@/backend/supabase';
 import { tables } from '@/i18n/strings';
 import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
+import { localBackend, resetLocalBackend } from '../local-backend/testing';
 import { openApp } from './openApp';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest runs the factories before the imports */
+jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function param(name: string): string {
   return screen.getByTestId(`param-${name}`).props.children as string;
@@ -15,6 +22,7 @@ function param(name: string): string {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await resetLocalBackend(supabase);
 });
 
 describe('route table', () => {
@@ -121,13 +129,31 @@ describe('paths', () => {
     ['/search?sort=distance', 'SearchScreen', { sort: 'nearest', type: '-', q: '' }],
     ['/search?type=cafe&sort=rating&q=tea', 'SearchScreen', { sort: 'rating', type: '-', q: 'tea' }],
     ['/search?type=hotel&sort=newest', 'SearchScreen', { sort: 'newest', type: 'hotel' }],
-    ['/follows?kind=following', 'FollowListScreen', { kind: 'following', user: '-' }],
-    ['/follows?user=u1', 'FollowListScreen', { kind: 'followers', user: 'u1' }],
-    ['/user/u7', 'PublicProfileScreen', { id: 'u7' }],
   ])('%s reaches %s with its parameters', async (url, name, values) => {
     await openApp(url);
     expect(screen.getByText(name)).toBeTruthy();
     for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
+  });
+
+  // The community screens show their kind in the title and ask the backend for the user named.
+  it.each([
+    ['/follows?kind=following', 'يتابع', null],
+    ['/follows?user=u1', 'المتابعون', { p_user: 'u1', p_kind: 'followers' }],
+    ['/follows?user=u1&kind=following', 'يتابع', { p_user: 'u1', p_kind: 'following' }],
+  ])('%s reaches the follow list with its parameters', async (url, title, asked) => {
+    await openApp(url);
+    const page = screen.getByTestId('follows-screen');
+    expect(within(page).getByText(title)).toBeTruthy();
+    await act(async () => {});
+    // Nobody is signed in, so without a user nothing is asked.
+    expect(localBackend.requests({ rpc: 'follow_list' }).map((request) => request.body)).toEqual(asked ? [asked] : []);
+  });
+
+  it('/user/u7 reaches the public profile of u7', async () => {
+    await openApp('/user/u7');
+    expect(screen.getByTestId('user-screen')).toBeTruthy();
+    expect(await screen.findByText(tables.ar.profileMissing)).toBeTruthy();
+    expect(localBackend.requests({ table: 'profile_cards' }).map((request) => request.query.get('id'))).toEqual(['eq.u7']);
   });
 
   // Only lang=en changes these pages, and only help and privacy have an English text.
