@@ -14,6 +14,8 @@ import { usePlace } from '@/places/observers';
 import { beginOnSiteSession, endOnSiteSession } from '@/places/onSite';
 import { type ClaimState, loadClaimState } from '@/places/ownership';
 import type { PlaceDetail, Review } from '@/places/records';
+import { ReviewCard } from '@/reviews/ReviewCard';
+import { reviewCardInputs } from '@/reviews/reviewCardRules';
 import { openTab } from '@/shell/openTab';
 import { TabBar } from '@/shell/TabBar';
 import { AppText } from '@/ui/AppText';
@@ -29,7 +31,7 @@ import { claimBannerMode, heroAtTop, type PlaceTab, placeTabs, routeTab, shownTa
 import { PlaceTabBar } from './PlaceTabBar';
 import { PlaceTabContent } from './PlaceTabContent';
 import { PlaceTitleBlock } from './PlaceTitleBlock';
-import { type MyReviewId, useMyReviewId } from './useMyReviewId';
+import { useMyReviewId } from './useMyReviewId';
 import { type PlaceHeroState, usePlaceHero } from './usePlaceHero';
 
 export type PlaceScreenProps = {
@@ -132,7 +134,20 @@ export function PlaceScreen({ id, cover, tab, review }: PlaceScreenProps) {
               onSelectTab={(next) => setSelection({ routeKey, tab: next })}
               openReview={openReview}
               onHidden={(value) => setOverride({ id, hidden: value })}
-              renderReview={(item) => <ReviewSlot review={item} focused={item.id === review} myReviewId={myReviewId} />}
+              renderReview={(item) => (
+                <ReviewCard
+                  {...reviewCardInputs(item, {
+                    focusedReview: review,
+                    account,
+                    myReviewId,
+                    isPlaceOwner: claimState.isOwner,
+                    placeName: title,
+                    locale,
+                    t,
+                    open: (path) => router.push(path),
+                  })}
+                />
+              )}
             />
           </ScrollView>
         ) : (
@@ -250,15 +265,6 @@ function NoPlace({ top, missing, error, retry }: { top: number; missing: boolean
   );
 }
 
-// Stands in for the review card until the card is built: one block per review, marked by its id.
-function ReviewSlot({ review, focused }: { review: Review; focused: boolean; myReviewId: MyReviewId }) {
-  return (
-    <View testID={`review-${review.id}`} style={[styles.reviewSlot, focused && styles.reviewFocused]}>
-      <AppText script="auto">{review.comment}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.bg },
   column: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
@@ -292,6 +298,4 @@ const styles = StyleSheet.create({
   },
   noPlace: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: 16, paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
-  reviewSlot: { padding: 12, borderRadius: 14, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.surface },
-  reviewFocused: { borderWidth: 2, borderColor: colors.gold },
 });

@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { AccountState } from '@/account/accountState';
 import { placesRepository } from '@/places/placesRepository';
-
-/** Still looking (undefined), no review of one's own (null), or the id of one's review of the place. */
-export type MyReviewId = string | null | undefined;
+import type { MyReviewId } from '@/reviews/reviewCardRules';
 
 /**
  * The signed-in user's own review of the place, looked up again whenever the place, the account's
