@@ -119,6 +119,7 @@ export function PlaceScreen({ id, cover, tab, review }: PlaceScreenProps) {
       <View style={styles.column}>
         {place ? (
           <ScrollView
+            testID="place-scroll"
             style={styles.fill}
             contentContainerStyle={styles.content}
             scrollEventThrottle={16}
