@@ -29,8 +29,9 @@ export function Info({ icon, label, value, note }: InfoProps) {
 
 const styles = StyleSheet.create({
   tile: {
-    flexBasis: '45%',
-    flexGrow: 1,
+    // Two to a row, a tile alone on its row keeping the same width.
+    width: '48%',
+    flexGrow: 0,
     alignItems: 'center',
     gap: 2,
     paddingVertical: 12,

@@ -173,7 +173,7 @@ type PlaceBodyProps = {
 };
 
 function PlaceBody({ place, hero, hidden, claim, tab, onSelectTab, openReview, onHidden, renderReview }: PlaceBodyProps) {
-  const { t } = useI18n();
+  const { t, direction } = useI18n();
   const { requestSignIn } = useAccountGate();
   const path = placePath(place.id);
   const tabs = placeTabs(place, hero.slides.length);
@@ -196,12 +196,13 @@ function PlaceBody({ place, hero, hidden, claim, tab, onSelectTab, openReview, o
           accessibilityLabel={t('suggestPhoto')}
           onPress={() => requestSignIn(() => router.push(`${path}/suggest?mode=photo`))}
           style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-          {...({ dir: 'rtl' } as object)}
         >
-          <Ionicons name="camera-outline" size={18} color={colors.green} />
-          <AppText variant="label" tone="green">
-            {t('suggestPhoto')}
-          </AppText>
+          <View style={[styles.iconRow, { direction }]} {...({ dir: direction } as object)}>
+            <Ionicons name="camera-outline" size={18} color={colors.green} />
+            <AppText variant="label" tone="green">
+              {t('suggestPhoto')}
+            </AppText>
+          </View>
         </Pressable>
       </View>
 
@@ -274,11 +275,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12, gap: 16 },
   invite: { gap: 6 },
   outlined: {
-    flexDirection: 'row',
-    direction: 'rtl',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     minHeight: 46,
     borderRadius: 14,
     borderWidth: 1,
@@ -286,6 +284,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.goldSoft },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   noPlaceBar: { flexDirection: 'row', direction: 'ltr', paddingHorizontal: 12 },
   round: {
     width: 44,

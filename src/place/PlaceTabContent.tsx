@@ -105,19 +105,20 @@ function OverviewTab({ place, hidden, onSelectTab, openReview, onUpdateHours, on
 function WriteReviewButton({ onPress }: { onPress: () => void }) {
   const { t } = useI18n();
   return (
-    // Icon and label keep right-to-left order in both languages.
     <Pressable
       testID="write-review"
       accessibilityRole="button"
       accessibilityLabel={t('writeAReview')}
       onPress={onPress}
       style={({ pressed }) => [styles.write, pressed && styles.writePressed]}
-      {...({ dir: 'rtl' } as object)}
     >
-      <Ionicons name="create-outline" size={18} color={colors.onGreen} />
-      <AppText variant="label" tone="inverse">
-        {t('writeAReview')}
-      </AppText>
+      {/* Icon and label keep right-to-left order in both languages. */}
+      <View style={styles.rtlRow} {...({ dir: 'rtl' } as object)}>
+        <Ionicons name="create-outline" size={18} color={colors.onGreen} />
+        <AppText variant="label" tone="inverse">
+          {t('writeAReview')}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -168,20 +169,18 @@ function PhotosTab({ slides }: { slides: readonly HeroSlide[] }) {
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   start: { alignSelf: 'flex-start' },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   write: {
-    flexDirection: 'row',
-    direction: 'rtl',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     minHeight: 48,
     borderRadius: 14,
     backgroundColor: colors.green,
   },
   writePressed: { backgroundColor: colors.greenDark },
+  rtlRow: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: 8 },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   shrink: { flexShrink: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cell: { flexBasis: '48%', flexGrow: 1, height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.sand },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  cell: { width: '48.5%', height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.sand },
   fill: { width: '100%', height: '100%' },
 });

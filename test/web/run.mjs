@@ -17,6 +17,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '../..');
 const distDir = path.join(projectRoot, 'dist-web-test');
 const shotsDir = path.join(projectRoot, 'shots');
+const BACKEND_HOST = new URL(LOCAL_BACKEND_ENV.MIRVO_SUPABASE_URL).hostname;
 // The export bakes the map pages' tile and font addresses in, which name the app's own server:
 // a run with --no-build serves on the port of the build.
 const portFile = path.join(distDir, '.serve-port');
@@ -82,7 +83,17 @@ async function main() {
     context.on('request', (request) => {
       const { hostname, protocol } = new URL(request.url());
       if (['data:', 'blob:'].includes(protocol)) return;
+      // Photos at the local backend's address are answered by the preview's service worker.
+      if (hostname === BACKEND_HOST) return;
       if (hostname !== '127.0.0.1') problems.push(`request left 127.0.0.1: ${request.url()}`);
+    });
+    context.on('requestfinished', async (request) => {
+      if (new URL(request.url()).hostname !== BACKEND_HOST) return;
+      const response = await request.response().catch(() => null);
+      if (!response?.fromServiceWorker()) problems.push(`request left 127.0.0.1: ${request.url()}`);
+    });
+    context.on('requestfailed', (request) => {
+      if (new URL(request.url()).hostname === BACKEND_HOST) problems.push(`request left 127.0.0.1: ${request.url()}`);
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
