@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -286,13 +287,18 @@ describe('the place screen', () => {
       expect(screen.getByLabelText(ar.ownerVerified)).toBeTruthy();
     });
 
-    it('gives the signed-in owner the owner card, whose chevron points in the reading direction', async () => {
+    it.each([
+      ['fr', 'chevron-forward', fr],
+      ['ar', 'chevron-back', ar],
+    ] as const)('gives the signed-in owner the owner card; in %s its chevron is %s', async (locale, chevron, texts) => {
       seedPlace();
       localBackend.seed('place_owners', { place_id: 'oasis', user_id: OTHER });
       await signIn(OTHER, 'Owner');
-      const app = await openPlace('/place/oasis', 'fr');
+      const app = await openPlace('/place/oasis', locale);
       const card = await screen.findByTestId('claim-banner-owner');
-      expect(card.props.accessibilityLabel).toBe(fr.manageThisPlace);
+      expect(card.props.accessibilityLabel).toBe(texts.manageThisPlace);
+      expect(within(card).getByText(texts.ownerOfPlace)).toBeTruthy();
+      expect(within(card).UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual(['storefront-outline', chevron]);
       fireEvent.press(card);
       await waitFor(() => expect(app.getPathname()).toBe('/place/oasis/manage'));
     });
