@@ -57,7 +57,7 @@ function OverviewTab({ place, hidden, onSelectTab, openReview, onUpdateHours, on
   const dirProp = { dir: direction } as object;
   return (
     <View testID="place-overview" style={styles.column}>
-      <View style={styles.tiles} {...dirProp}>
+      <View style={[styles.tiles, { direction }]} {...dirProp}>
         {place.priceLevel !== null ? (
           <Info icon="cash-outline" label={t('avgPrice')} value={priceMarks(place.priceLevel)} note={t('priceWord')} />
         ) : null}
