@@ -114,6 +114,17 @@ describe('paths', () => {
     expect(screen.getByText(tables.ar.signInToContinue)).toBeTruthy();
   });
 
+  // Their place and mode, read from the path, are checked signed in in contributionRoutes.test.tsx.
+  it.each([
+    ['/place/abc/suggest?mode=photo', 'suggest-screen'],
+    ['/place/abc/hours', 'hours-screen'],
+    ['/place/abc/claim', 'claim-screen'],
+    ['/place/abc/manage', 'manage-screen'],
+  ])('%s opens %s, which holds for a sign-in first', async (url, id) => {
+    await openApp(url);
+    expect(within(screen.getByTestId(id)).getByText(tables.ar.signInToContinue)).toBeTruthy();
+  });
+
   it.each([
     ['/place/abc/other', 'ar', 'هذا المكان غير موجود'],
     ['/nowhere', 'ar', 'هذا المكان غير موجود'],
@@ -140,7 +151,6 @@ describe('paths', () => {
     ['/search?type=hotel&sort=newest', 'SearchScreen', { sort: 'newest', type: 'hotel' }],
     ['/follows?kind=following', 'FollowListScreen', { kind: 'following', user: '-' }],
     ['/follows?user=u1', 'FollowListScreen', { kind: 'followers', user: 'u1' }],
-    ['/place/abc/suggest?mode=photo', 'SuggestEditScreen', { id: 'abc', mode: 'photo' }],
     ['/user/u7', 'PublicProfileScreen', { id: 'u7' }],
   ])('%s reaches %s with its parameters', async (url, name, values) => {
     await openApp(url);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { switchLanguage, waitForText } from './helpers.mjs';
+import { noneClipped, switchLanguage, waitForText } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PICTURES = ['tea.jpg', 'city.jpg', 'grill.jpg'].map((name) => [...readFileSync(path.resolve(here, '../../assets/photos', name))]);
@@ -85,20 +85,6 @@ async function signInAs(page, url, { name, reviewOf }) {
   return reviewId;
 }
 
-/** Fails when an element of the page runs past the window's left or right edge. */
-async function noneClipped(page) {
-  const clipped = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    return [...document.querySelectorAll('[data-testid="place-screen"] *')]
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .filter((el) => !el.closest('[data-testid="place-thumbnails"]') && !el.closest('[data-testid="place-hero"]'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
-      .map(({ el }) => el.textContent?.slice(0, 40) ?? el.tagName);
-  });
-  if (clipped.length) throw new Error(`past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
-}
-
 function formatAverage(value, locale) {
   return new Intl.NumberFormat(locale === 'ar' ? 'ar-u-nu-latn' : 'fr', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value);
 }
@@ -172,7 +158,7 @@ async function seesTheSamplePlace(page, url, locale, shot) {
   if (hours !== `${texts.everyDay} · \u206612:00–23:30\u2069`) throw new Error(`hours line ${JSON.stringify(hours)}`);
   for (const author of stored.authors.slice(0, 2)) await page.getByTestId('place-overview').getByText(author, { exact: true }).waitFor();
   if (JSON.stringify(await tabLabels(page)) !== JSON.stringify(texts.tabs)) throw new Error(`tabs ${await tabLabels(page)}`);
-  await noneClipped(page);
+  await noneClipped(page, 'place-screen');
   await shot(`place-${locale}`);
 
   await scrollTo(page, 'hours-card');
@@ -190,7 +176,7 @@ async function seesTheSamplePlace(page, url, locale, shot) {
   await shot(`place-${locale}-menu`);
   await selectTab(page, texts.tabs[3]);
   await page.getByTestId('place-photo-cell').first().waitFor();
-  await noneClipped(page);
+  await noneClipped(page, 'place-screen');
   await scrollTo(page, 'place-tabs');
   await shot(`place-${locale}-photos`);
   await selectTab(page, texts.tabs[0]);

@@ -17,10 +17,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '../..');
 const distDir = path.join(projectRoot, 'dist-web-test');
 const shotsDir = path.join(projectRoot, 'shots');
-const BACKEND_HOST = new URL(LOCAL_BACKEND_ENV.MIRVO_SUPABASE_URL).hostname;
 // The export bakes the map pages' tile and font addresses in, which name the app's own server:
 // a run with --no-build serves on the port of the build.
 const portFile = path.join(distDir, '.serve-port');
+const LOCAL_BACKEND_HOST = new URL(LOCAL_BACKEND_ENV.MIRVO_SUPABASE_URL).hostname;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -83,17 +83,17 @@ async function main() {
     context.on('request', (request) => {
       const { hostname, protocol } = new URL(request.url());
       if (['data:', 'blob:'].includes(protocol)) return;
-      // Photos at the local backend's address are answered by the preview's service worker.
-      if (hostname === BACKEND_HOST) return;
+      // Stored photos are drawn from the local backend's address; the preview's storage worker
+      // answers those, which the answer's check below makes sure of.
+      if (hostname === LOCAL_BACKEND_HOST) return;
       if (hostname !== '127.0.0.1') problems.push(`request left 127.0.0.1: ${request.url()}`);
     });
-    context.on('requestfinished', async (request) => {
-      if (new URL(request.url()).hostname !== BACKEND_HOST) return;
-      const response = await request.response().catch(() => null);
-      if (!response?.fromServiceWorker()) problems.push(`request left 127.0.0.1: ${request.url()}`);
+    context.on('response', (response) => {
+      if (new URL(response.url()).hostname !== LOCAL_BACKEND_HOST || response.fromServiceWorker()) return;
+      problems.push(`request left 127.0.0.1: ${response.url()}`);
     });
     context.on('requestfailed', (request) => {
-      if (new URL(request.url()).hostname === BACKEND_HOST) problems.push(`request left 127.0.0.1: ${request.url()}`);
+      if (new URL(request.url()).hostname === LOCAL_BACKEND_HOST) problems.push(`not answered by the storage worker: ${request.url()}`);
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
