@@ -1,6 +1,7 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { supabase } from '@/backend/supabase';
@@ -8,13 +9,16 @@ import { tables } from '@/i18n/strings';
 import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
-import { localBackend, resetLocalBackend } from '../local-backend/testing';
+import { closeRealtime, localBackend, resetLocalBackend } from '../local-backend/testing';
 import { openApp } from './openApp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest runs the factories before the imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
 jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+const REVIEW = '10000000-0000-4000-8000-000000000001';
+const PHOTOS = ['https://photos.example.test/1.jpg', 'https://photos.example.test/2.jpg'];
 
 function param(name: string): string {
   return screen.getByTestId(`param-${name}`).props.children as string;
@@ -23,7 +27,19 @@ function param(name: string): string {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await resetLocalBackend(supabase);
+  localBackend.seed('places', {
+    id: 'abc',
+    name_ar: 'مطعم الواحة',
+    type: 'restaurant',
+    city: 'nouakchott',
+    latitude: 18.09,
+    longitude: -15.98,
+    photo_keys: PHOTOS,
+  });
+  localBackend.seed('reviews', { id: REVIEW, place_id: 'abc', rating: 4, comment: 'جيد', author_name: 'Sidi' });
 });
+
+afterEach(() => closeRealtime(supabase));
 
 describe('route table', () => {
   function filesUnder(dir: string): string[] {
@@ -76,16 +92,20 @@ describe('paths', () => {
   });
 
   it.each([
-    ['/place/abc', { id: 'abc', tab: 'overview', review: '-' }],
-    ['/place/abc?tab=reviews', { id: 'abc', tab: 'reviews', review: '-' }],
-    ['/place/abc?review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
-    ['/place/abc?tab=menu&review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
-  ])('%s opens the place page', async (url, expected) => {
+    ['/place/abc', { tab: 'overview', review: null, cover: PHOTOS[0] }],
+    ['/place/abc?tab=reviews', { tab: 'reviews', review: null, cover: PHOTOS[0] }],
+    [`/place/abc?review=${REVIEW}`, { tab: 'reviews', review: REVIEW, cover: PHOTOS[0] }],
+    [`/place/abc?tab=menu&review=${REVIEW}`, { tab: 'reviews', review: REVIEW, cover: PHOTOS[0] }],
+    [`/place/abc?cover=${encodeURIComponent(PHOTOS[1])}`, { tab: 'overview', review: null, cover: PHOTOS[1] }],
+  ])('%s opens the place page on its tab, focused review and cover', async (url, expected) => {
     await openApp(url);
-    expect(screen.getByText('PlaceScreen')).toBeTruthy();
-    expect(param('id')).toBe(`id: ${expected.id}`);
-    expect(param('tab')).toBe(`tab: ${expected.tab}`);
-    expect(param('review')).toBe(`review: ${expected.review}`);
+    const page = screen.getByTestId('place-screen');
+    // The id: the page shows the place it names.
+    expect(await within(page).findByText('مطعم الواحة')).toBeTruthy();
+    expect(screen.getByTestId(`place-tab-${expected.tab}`).props.accessibilityState.selected).toBe(true);
+    const focused = screen.queryAllByTestId(/^review-/).filter((card) => StyleSheet.flatten(card.props.style).borderWidth === 2);
+    expect(focused.map((card) => card.props.testID)).toEqual(expected.review ? [`review-${expected.review}`] : []);
+    expect(screen.getAllByTestId(/^hero-slide-/)[0].props.testID).toBe(`hero-slide-real-0-${expected.cover}`);
   });
 
   it('/place/abc/review opens the review composer, which holds for a sign-in first', async () => {

@@ -2,7 +2,7 @@
 // with sub-ratings and a photo from the file chooser, read back from the page's local backend.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { noneClipped, showsScreen, signInFromSheet, switchLanguage, waitForText } from './helpers.mjs';
+import { noneClipped, signInFromSheet, switchLanguage, waitForText } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.resolve(here, '../../assets/photos/tea.jpg');
@@ -85,7 +85,7 @@ export const tests = [
       await shot('composer-ar-filled');
 
       await page.getByRole('button', { name: texts.publish, exact: true }).click();
-      await showsScreen(page, 'PlaceScreen');
+      await page.getByTestId('place-screen').waitFor({ timeout: 15000 });
       await page.waitForFunction(() => location.pathname === '/place/difa');
 
       const { reviews, photos } = await storedReview(page, 'difa');
@@ -125,7 +125,7 @@ export const tests = [
       await shot('composer-ar-edit');
 
       await page.getByTestId('review-delete-confirmed').click();
-      await showsScreen(page, 'PlaceScreen');
+      await page.getByTestId('place-screen').waitFor({ timeout: 15000 });
       await page.waitForFunction(() => location.pathname === '/place/le-phare');
       const { reviews } = await storedReview(page, 'le-phare');
       if (reviews.length !== 0) throw new Error(`the review is still stored: ${JSON.stringify(reviews)}`);
