@@ -9,6 +9,9 @@ import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
 import { openApp } from './openApp';
 
+// The administrators' screens show their content only to an administrator.
+jest.mock('@/account/useAdminSession', () => ({ useAdminSession: () => ({ status: 'admin', pendingCount: 0 }) }));
+
 function param(name: string): string {
   return screen.getByTestId(`param-${name}`).props.children as string;
 }
@@ -105,8 +108,6 @@ describe('paths', () => {
   });
 
   it.each([
-    ['/moderation?panel=place', 'ModerationScreen', { panel: 'submissions' }],
-    ['/moderation?panel=claims', 'ModerationScreen', { panel: 'claims' }],
     ['/search?sort=distance', 'SearchScreen', { sort: 'nearest', type: '-', q: '' }],
     ['/search?type=cafe&sort=rating&q=tea', 'SearchScreen', { sort: 'rating', type: '-', q: 'tea' }],
     ['/search?type=hotel&sort=newest', 'SearchScreen', { sort: 'newest', type: 'hotel' }],
@@ -118,6 +119,18 @@ describe('paths', () => {
     await openApp(url);
     expect(screen.getByText(name)).toBeTruthy();
     for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
+  });
+
+  it.each([
+    ['/moderation?panel=place', 'submissions'],
+    ['/moderation?panel=claims', 'claims'],
+  ])('%s reaches the moderation screen on its %s panel', async (url, panel) => {
+    await openApp(url);
+    const board = screen.getByTestId('moderation-screen');
+    const selected = within(board)
+      .getAllByRole('tab')
+      .filter((tile) => tile.props.accessibilityState?.selected);
+    expect(selected.map((tile) => tile.props.testID)).toEqual([`section-${panel}`]);
   });
 
   // Only lang=en changes these pages, and only help and privacy have an English text.
