@@ -31,6 +31,8 @@ module.exports = {
       webHost: env.MIRVO_WEB_HOST ?? '',
       turnstileSiteKey: env.MIRVO_TURNSTILE_SITE_KEY ?? '',
       supportEmail: env.MIRVO_SUPPORT_EMAIL ?? '',
+      mapTileUrl: env.MIRVO_MAP_TILE_URL ?? '',
+      mapFontUrl: env.MIRVO_MAP_FONT_URL ?? '',
     },
   },
 };

@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'shots/*', '.expo/*', 'android/*', 'src/map/illustrationThumbs.ts'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'shots/*', '.expo/*', 'android/*', 'src/map/illustrationThumbs.ts', 'src/map/mapLibrary.ts'],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test/**/*'],

@@ -30,3 +30,6 @@ if (typeof globalThis.WebSocket === 'undefined') {
 
 // Every test runs on a simulated phone whose layout direction is fixed per run, as on Android.
 jest.mock('@/i18n/nativeDirection', () => require('./test/simulatedDevice').nativeDirection);
+
+// Jest cannot load the map kit's separate chunk: the maps take it from a plain require.
+jest.mock('@/map/importMapKit', () => ({ importMapKit: async () => require('@/map/mapKit') }));

@@ -1,10 +1,12 @@
 // A small static server for the web export, on loopback only, with the single-page fallback:
-// any path that is not a file gets index.html.
+// any path that is not a file gets index.html. It also serves what the map pages load from
+// outside (tiles and web font, under /_map/), so that a preview needs nothing off the machine.
 // Usage: node scripts/serve-dist.mjs [dir] [port]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { serveMapAsset } from './map-assets.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +31,7 @@ export function serveDist(dir, port, host = '127.0.0.1') {
       res.writeHead(400).end();
       return;
     }
+    if (serveMapAsset(req, res, pathname)) return;
     let file = path.join(root, pathname);
     if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403).end();
@@ -39,7 +42,10 @@ export function serveDist(dir, port, host = '127.0.0.1') {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

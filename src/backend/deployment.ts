@@ -40,3 +40,27 @@ export function webHostUrl(path: string): string | null {
 export function turnstileSiteKey(): string {
   return extraText('turnstileSiteKey');
 }
+
+// OpenStreetMap's standard tile server and the public web-font service that serves Cairo.
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_MAP_FONT_URL = 'https://fonts.googleapis.com/css2?family=Cairo:wght@400;600;700&display=swap';
+
+/**
+ * An address the map pages load from: https, or this machine over plain http in a build for the
+ * local backend. Anything else gives the default. A tile address must name the zoom, column and row.
+ */
+export function readMapAddress(
+  value: string,
+  fallback: string,
+  { tiles = false, allowLoopback = LOOPBACK_HOST_ALLOWED }: { tiles?: boolean; allowLoopback?: boolean } = {},
+): string {
+  if (readWebHost(value, allowLoopback) === '') return fallback;
+  if (tiles && !['{z}', '{x}', '{y}'].every((part) => value.includes(part))) return fallback;
+  return value;
+}
+
+/** The map tiles' address template, with {z}, {x} and {y} for the zoom, column and row. */
+export const MAP_TILE_URL = readMapAddress(extraText('mapTileUrl'), DEFAULT_MAP_TILE_URL, { tiles: true });
+
+/** The stylesheet of the web font that the map pages' cards are set in. */
+export const MAP_FONT_URL = readMapAddress(extraText('mapFontUrl'), DEFAULT_MAP_FONT_URL);

@@ -8,7 +8,7 @@ import {
   nearestCity,
   zoomFor,
 } from './cityRules';
-import { pointAtExactly } from './exactDistance.testing';
+import { pointAtExactly } from '../../test/exactDistance';
 
 const NOUAKCHOTT = centerFor('nouakchott');
 const NOUADHIBOU = centerFor('nouadhibou');

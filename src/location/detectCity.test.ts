@@ -1,7 +1,7 @@
 import type { LocationObject } from 'expo-location';
 
 import { CITY_DETECT_MAX_M, centerFor } from './cityRules';
-import { pointAtExactly } from './exactDistance.testing';
+import { pointAtExactly } from '../../test/exactDistance';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },

@@ -4,11 +4,12 @@
 // Each test file test/web/*.web.mjs exports `tests`: [{ name, run({ page, url, context }), context? }];
 // a test's own `context` adds browser context options (a position, permissions) to the defaults.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { copyStorageWorker, LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
+import { mapAssetEnv } from '../../scripts/map-assets.mjs';
 import { serveDist } from '../../scripts/serve-dist.mjs';
 import { startFakeCaptcha } from './fakeCaptcha.mjs';
 
@@ -16,6 +17,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '../..');
 const distDir = path.join(projectRoot, 'dist-web-test');
 const shotsDir = path.join(projectRoot, 'shots');
+// The export bakes the map pages' tile and font addresses in, which name the app's own server:
+// a run with --no-build serves on the port of the build.
+const portFile = path.join(distDir, '.serve-port');
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -52,14 +56,16 @@ async function main() {
   const rebuild = !process.argv.includes('--no-build');
   // The app's captcha page is another site: a stand-in serves it on its own loopback port.
   const captcha = await startFakeCaptcha({ distDir, reuse: !rebuild });
-  if (rebuild) {
-    build(captcha.buildEnv);
-    captcha.recordPort();
-  }
-  mkdirSync(shotsDir, { recursive: true });
-  const server = await serveDist(distDir, 0);
+  const wantedPort = !rebuild && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
+  const server = await serveDist(distDir, wantedPort);
   const { port } = server.address();
   const base = `http://127.0.0.1:${port}`;
+  if (rebuild) {
+    build({ ...captcha.buildEnv, ...mapAssetEnv(base) });
+    captcha.recordPort();
+    writeFileSync(portFile, String(port));
+  }
+  mkdirSync(shotsDir, { recursive: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
