@@ -4,6 +4,7 @@ jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSe
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { supabase } from '@/backend/supabase';
 import { SUGGESTIONS_BUCKET } from '@/contribute/suggestionPhotos';
@@ -251,7 +252,7 @@ describe('the submissions panel', () => {
     const shown = await screen.findByTestId(`submission-${id}`);
     for (const text of [ar.kindInfo, 'مقهى الواحة', ar.diffBefore, '22113344', ar.diffAfter, '36 00 00 00', ar.photosOptional])
       expect(within(shown).getByText(text)).toBeTruthy();
-    expect(within(shown).getByTestId('submission-map')).toBeTruthy();
+    expect(StyleSheet.flatten(within(shown).getByTestId('pin-map').props.style)).toMatchObject({ height: 160 });
     expect(within(shown).getAllByTestId('submission-photo')).toHaveLength(1);
     expect(within(shown).getByLabelText(ar.reviewNote)).toBeTruthy();
     expect(badge('submissions')).toBe('1');

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
+import { PinMap } from '@/map/PinMap';
 import { PlacePhoto } from '@/photos/PlacePhoto';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -73,7 +73,9 @@ export function SubmissionCard({ card, note, onNote, busy, onApprove, onReject, 
           ))}
         </View>
       ) : null}
-      <MapPreview latitude={card.latitude} longitude={card.longitude} />
+      <View testID="submission-map" style={styles.map}>
+        <PinMap value={{ latitude: card.latitude, longitude: card.longitude }} draggable={false} height={160} />
+      </View>
       {card.ownerRequest ? (
         <View style={styles.ownerBox}>
           <AppText tone="gold" weight="bold">
@@ -113,15 +115,6 @@ export function SubmissionCard({ card, note, onNote, busy, onApprove, onReject, 
   );
 }
 
-/** Where the place lies, until the map view is available here. */
-function MapPreview({ latitude, longitude }: { latitude: number; longitude: number }) {
-  return (
-    <View testID="submission-map" style={styles.map} accessibilityLabel={`${latitude}, ${longitude}`}>
-      <Ionicons name="location" size={28} color={colors.gold} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     gap: 8,
@@ -132,13 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   block: { gap: 2 },
-  map: {
-    height: 160,
-    borderRadius: 12,
-    backgroundColor: colors.sand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  map: { borderRadius: 12, overflow: 'hidden' },
   ownerBox: {
     gap: 6,
     padding: 10,
