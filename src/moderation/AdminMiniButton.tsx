@@ -48,6 +48,7 @@ export function AdminMiniButton({ label, tone, disabled = false, wide = false, o
 
 const styles = StyleSheet.create({
   button: {
+    alignSelf: 'flex-start',
     minHeight: 38,
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -9,6 +9,7 @@ import type { ModerationPanel } from '@/shell/routeParams';
 import { AppText } from '@/ui/AppText';
 
 import { AdminFrame } from './AdminFrame';
+import { ClaimModeration } from './ClaimModeration';
 import { type AdminSection, AdminSectionGrid } from './AdminSectionGrid';
 import { loadPending } from './pendingSubmissions';
 import { SubmissionFailure, SubmissionsPanel } from './SubmissionsPanel';
@@ -91,7 +92,7 @@ export function ModerationScreen({ panel }: ModerationScreenProps) {
           <SubmissionsPanel board={board} />
         ) : (
           <>
-            <PanelStandIn name={selected} />
+            {selected === 'claims' ? <ClaimModeration onCount={setClaimsCount} /> : <PanelStandIn name={selected} />}
             {board.failed ? <SubmissionFailure /> : null}
           </>
         )}

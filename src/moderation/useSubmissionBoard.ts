@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { supabase } from '@/backend/supabase';
 
 import { approvePending, decidePending, type OwnerOutcome, type PendingSubmission, rejectPending } from './pendingSubmissions';
+import { useBusyItems } from './useBusyItems';
 
 export type SubmissionBoard = {
   /** Null until the first load answers. */
@@ -27,32 +28,25 @@ export type SubmissionBoard = {
 export function useSubmissionBoard(): SubmissionBoard {
   const [pending, setPendingList] = useState<PendingSubmission[] | null>(null);
   const [notes, setNotes] = useState<Record<string, string>>({});
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
   const [failed, setFailed] = useState(false);
-  const running = useRef(new Set<string>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run: runFor, mounted } = useBusyItems();
 
   const setPending = useCallback((list: PendingSubmission[]) => setPendingList(list), []);
   const setNote = useCallback((id: string, note: string) => setNotes((all) => ({ ...all, [id]: note })), []);
 
-  const run = useCallback(async (id: string, decision: () => Promise<boolean>) => {
-    if (!supabase || running.current.has(id)) return;
-    running.current.add(id);
-    setBusy(new Set(running.current));
-    setFailed(false);
-    const settled = await decision();
-    running.current.delete(id);
-    if (!mounted.current) return;
-    setBusy(new Set(running.current));
-    if (settled) setPendingList((list) => (list ? list.filter((card) => card.id !== id) : list));
-    else setFailed(true);
-  }, []);
+  const run = useCallback(
+    async (id: string, decision: () => Promise<boolean>) => {
+      if (!supabase) return;
+      await runFor(id, async () => {
+        setFailed(false);
+        const settled = await decision();
+        if (!mounted()) return;
+        if (settled) setPendingList((list) => (list ? list.filter((card) => card.id !== id) : list));
+        else setFailed(true);
+      });
+    },
+    [runFor, mounted],
+  );
 
   const approve = useCallback(
     (id: string, photoPaths: readonly string[]) => void run(id, () => approvePending(id, photoPaths)),
