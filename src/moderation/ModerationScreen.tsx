@@ -12,6 +12,7 @@ import { AdminFrame } from './AdminFrame';
 import { ClaimModeration } from './ClaimModeration';
 import { type AdminSection, AdminSectionGrid } from './AdminSectionGrid';
 import { loadPending } from './pendingSubmissions';
+import { ReviewAlerts } from './ReviewAlerts';
 import { SubmissionFailure, SubmissionsPanel } from './SubmissionsPanel';
 import { useAdminGate } from './useAdminGate';
 import { useSubmissionBoard } from './useSubmissionBoard';
@@ -92,7 +93,9 @@ export function ModerationScreen({ panel }: ModerationScreenProps) {
           <SubmissionsPanel board={board} />
         ) : (
           <>
-            {selected === 'claims' ? <ClaimModeration onCount={setClaimsCount} /> : <PanelStandIn name={selected} />}
+            {selected === 'claims' ? <ClaimModeration onCount={setClaimsCount} /> : null}
+            {selected === 'alerts' ? <ReviewAlerts onCount={setAlertsCount} /> : null}
+            {selected === 'history' || selected === 'hidden' ? <PanelStandIn name={selected} /> : null}
             {board.failed ? <SubmissionFailure /> : null}
           </>
         )}
