@@ -13,6 +13,7 @@ import { ClaimModeration } from './ClaimModeration';
 import { type AdminSection, AdminSectionGrid } from './AdminSectionGrid';
 import { loadPending } from './pendingSubmissions';
 import { ReviewAlerts } from './ReviewAlerts';
+import { ReviewHistory } from './ReviewHistory';
 import { SubmissionFailure, SubmissionsPanel } from './SubmissionsPanel';
 import { useAdminGate } from './useAdminGate';
 import { useSubmissionBoard } from './useSubmissionBoard';
@@ -95,7 +96,8 @@ export function ModerationScreen({ panel }: ModerationScreenProps) {
           <>
             {selected === 'claims' ? <ClaimModeration onCount={setClaimsCount} /> : null}
             {selected === 'alerts' ? <ReviewAlerts onCount={setAlertsCount} /> : null}
-            {selected === 'history' || selected === 'hidden' ? <PanelStandIn name={selected} /> : null}
+            {selected === 'history' ? <ReviewHistory /> : null}
+            {selected === 'hidden' ? <PanelStandIn name={selected} /> : null}
             {board.failed ? <SubmissionFailure /> : null}
           </>
         )}
