@@ -18,6 +18,8 @@ const WRITER = { id: '6e3f2a1b-4c5d-4e6f-8a7b-8c9d0e1f2a3b', email: 'writer@exam
 let warn: jest.SpyInstance;
 
 beforeEach(async () => {
+  // The route tree of an earlier test left jest's fake timers on.
+  jest.useRealTimers();
   await AsyncStorage.clear();
   await resetLocalBackend(supabase);
   localBackend.seed('places', [
@@ -40,7 +42,11 @@ async function writeAndEdit(placeId: string, edits: Record<string, unknown>[], a
     .insert({ place_id: placeId, user_id: author.id, rating: 4, comment: ' أول ', author_name: ' Sidi ' })
     .select('id')
     .single();
-  for (const edit of edits) await supabase!.from('reviews').update(edit).eq('id', data!.id);
+  for (const edit of edits) {
+    // Edit times are stamped to the millisecond.
+    await new Promise((resolve) => setTimeout(resolve, 3));
+    await supabase!.from('reviews').update(edit).eq('id', data!.id);
+  }
   return String(data!.id);
 }
 
@@ -50,8 +56,7 @@ describe('loadEditedReviews', () => {
       { rating: 2, comment: 'ثان', edit_reason: '  ' },
       { rating: 1, comment: 'ثالث', edit_reason: ' زيارة أخرى ' },
     ]);
-    // Edit times are stamped to the millisecond.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 3));
     const second = await writeAndEdit('salam', [{ comment: 'تعديل' }], WRITER);
     await signInAdmin();
     localBackend.seed('reviews', { place_id: 'oasis', rating: 5, comment: 'لم يعدّل' });
