@@ -133,6 +133,12 @@ describe('paths', () => {
     expect(selected.map((tile) => tile.props.testID)).toEqual([`section-${panel}`]);
   });
 
+  it('/banned-terms reaches the banned-terms screen with its own tile selected', async () => {
+    await openApp('/banned-terms');
+    const page = screen.getByTestId('banned-terms-screen');
+    expect(within(page).getByTestId('section-banned').props.accessibilityState?.selected).toBe(true);
+  });
+
   // Only lang=en changes these pages, and only help and privacy have an English text.
   it.each([
     ['/help?lang=en', 'help-screen', 'Support', 'Back'],
