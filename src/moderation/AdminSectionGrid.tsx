@@ -92,7 +92,7 @@ export function AdminSectionGrid({ selected, counts, onSelect }: AdminSectionGri
 const styles = StyleSheet.create({
   grid: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, minHeight: 88, borderRadius: 16, borderWidth: 1, padding: 12 },
+  tile: { flex: 1, minWidth: 0, minHeight: 88, borderRadius: 16, borderWidth: 1, padding: 12 },
   tileActive: { backgroundColor: colors.green, borderColor: colors.green },
   tileIdle: { backgroundColor: colors.surface, borderColor: colors.line },
   roomForBadge: { paddingLeft: 44 },

@@ -79,10 +79,16 @@ async function main() {
     if (only && !test.name.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar', ...test.context });
     const problems = [];
+    // The local backend's photos are answered in the page by its storage service worker; any
+    // other request to another host left the machine.
+    const offsite = new Set();
     context.on('request', (request) => {
       const { hostname, protocol } = new URL(request.url());
       if (['data:', 'blob:'].includes(protocol)) return;
-      if (hostname !== '127.0.0.1') problems.push(`request left 127.0.0.1: ${request.url()}`);
+      if (hostname !== '127.0.0.1') offsite.add(request);
+    });
+    context.on('response', (response) => {
+      if (response.fromServiceWorker()) offsite.delete(response.request());
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -92,6 +98,7 @@ async function main() {
     const started = Date.now();
     try {
       await test.run({ page, context, url: (p = '/') => base + p, shot: (name) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) }) });
+      for (const request of offsite) problems.push(`request left 127.0.0.1: ${request.url()}`);
       if (problems.length) throw new Error(problems.join('\n'));
       passed += 1;
       console.log(`  ok  ${test.name} (${Date.now() - started} ms)`);
