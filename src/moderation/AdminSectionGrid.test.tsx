@@ -41,7 +41,7 @@ describe('AdminSectionGrid', () => {
     for (const [id, badge] of Object.entries(shown)) expect(badgeOf(id)).toBe(badge);
     for (const id of ['history', 'hidden', 'banned']) expect(badgeOf(id)).toBeNull();
     // A badged tile keeps its label clear of the pill on the left.
-    const padded = (id: string) => StyleSheet.flatten(tile(id).props.style).paddingLeft;
+    const padded = (id: string) => StyleSheet.flatten(screen.getByTestId(`section-content-${id}`).props.style).paddingLeft;
     expect(padded('history')).toBeUndefined();
     for (const [id, badge] of Object.entries(shown)) expect(padded(id) !== undefined).toBe(badge !== null);
   });

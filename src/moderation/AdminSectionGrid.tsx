@@ -58,10 +58,14 @@ export function AdminSectionGrid({ selected, counts, onSelect }: AdminSectionGri
                 accessibilityState={{ selected: active }}
                 aria-selected={active}
                 onPress={() => onSelect(section.id)}
-                style={[styles.tile, active ? styles.tileActive : styles.tileIdle, badge !== null && styles.roomForBadge]}
+                style={[styles.tile, active ? styles.tileActive : styles.tileIdle]}
               >
                 {/* Laid out left to right in both languages: the content keeps to the bottom right. */}
-                <View testID={`section-content-${section.id}`} style={styles.content} {...({ dir: 'ltr' } as object)}>
+                <View
+                  testID={`section-content-${section.id}`}
+                  style={[styles.content, badge !== null && styles.roomForBadge]}
+                  {...({ dir: 'ltr' } as object)}
+                >
                   <Ionicons name={section.icon} size={22} color={active ? colors.onGreen : colors.green} />
                   <AppText
                     variant="label"
@@ -95,7 +99,8 @@ const styles = StyleSheet.create({
   tile: { flex: 1, minWidth: 0, minHeight: 88, borderRadius: 16, borderWidth: 1, padding: 12 },
   tileActive: { backgroundColor: colors.green, borderColor: colors.green },
   tileIdle: { backgroundColor: colors.surface, borderColor: colors.line },
-  roomForBadge: { paddingLeft: 44 },
+  // Inside the tile, so that a badge never widens its tile beyond its row's share.
+  roomForBadge: { paddingLeft: 32 },
   content: { flex: 1, direction: 'ltr', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 4 },
   label: { textAlign: 'right', fontSize: 14, lineHeight: 21 },
   badge: {

@@ -20,6 +20,7 @@ const TEXTS = {
     sendCode: 'إرسال الرمز',
     code: 'رمز التحقق',
     title: 'لوحة المراجعة',
+    loading: 'جارٍ التحميل…',
     approve: 'قبول',
     pendingEmpty: 'لا طلبات قيد المراجعة.',
     hide: 'إخفاء',
@@ -34,6 +35,7 @@ const TEXTS = {
   },
   fr: {
     title: 'Revue',
+    loading: 'Chargement…',
     pendingEmpty: 'Aucune demande en attente.',
     term: 'Mot',
   },
@@ -206,6 +208,15 @@ async function seedClaim(page) {
   );
 }
 
+/** Scrolls the screen's column to its end, for a look at what lies below the grid. */
+async function scrollToEnd(page, root) {
+  await page.evaluate((id) => {
+    for (const el of document.querySelectorAll(`[data-testid="${id}"] *`)) {
+      if (el.scrollHeight > el.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+    }
+  }, root);
+}
+
 async function imageShown(page, selector) {
   await page.waitForFunction(
     (css) => [...document.querySelectorAll(css)].some((img) => img.complete && img.naturalWidth > 0),
@@ -314,12 +325,12 @@ export const tests = [
       check(stored === 0, 'the review was stored');
     },
   },
-  {
-    name: 'moderation: the board, each panel and the banned terms in French',
+  ...['ar', 'fr'].map((locale) => ({
+    name: `moderation: the board, each panel and the banned terms in ${locale === 'fr' ? 'French' : 'Arabic'}`,
     async run({ page, url, shot }) {
-      const texts = TEXTS.fr;
+      const texts = TEXTS[locale];
       await signInAdmin(page, url);
-      await seedNewPlace(page, 'Restaurant Oasis');
+      await seedNewPlace(page, locale === 'fr' ? 'Restaurant Oasis' : 'مطعم الواحة');
       await seedReportedReview(page);
       await seedClaim(page);
       await backend(page, () => {
@@ -331,29 +342,27 @@ export const tests = [
           { term: 'حقير', lang: 'hassaniya', severity: 'block' },
         ]);
       });
-      await switchLanguage(page, url, 'fr');
+      if (locale === 'fr') await switchLanguage(page, url, 'fr');
       await openBoard(page, url, '/moderation', texts);
       await page.locator('[data-testid^="submission-"] [data-testid="pin-map"] iframe').waitFor();
       await noneClipped(page, 'moderation-screen');
-      await shot('moderation-submissions-fr');
-      await page.locator('[data-testid^="submission-"]').getByRole('button').last().scrollIntoViewIfNeeded();
-      await shot('moderation-submission-card-fr');
-      for (const [tile, panel] of [
-        ['section-claims', 'claims'],
-        ['section-history', 'history'],
-        ['section-alerts', 'alerts'],
-      ]) {
-        await page.getByTestId(tile).click();
-        await page.getByTestId('moderation-screen').getByText('Chargement…', { exact: true }).waitFor({ state: 'hidden' });
+      await shot(`moderation-submissions-${locale}`);
+      await scrollToEnd(page, 'moderation-screen');
+      await shot(`moderation-submission-card-${locale}`);
+      for (const panel of ['claims', 'history', 'alerts', 'hidden']) {
+        await page.getByTestId(`section-${panel}`).click();
+        await page.getByTestId('moderation-screen').getByText(texts.loading, { exact: true }).waitFor({ state: 'hidden' });
         await noneClipped(page, 'moderation-screen');
-        await page.getByTestId('moderation-screen').getByRole('button').last().scrollIntoViewIfNeeded();
-        await shot(`moderation-${panel}-fr`);
+        await shot(`moderation-${panel}-${locale}`);
+        await scrollToEnd(page, 'moderation-screen');
+        await shot(`moderation-${panel}-${locale}-end`);
       }
       await page.getByTestId('section-banned').click();
       await page.getByTestId('banned-terms-screen').getByLabel(texts.term, { exact: true }).waitFor();
       await page.getByTestId('banned-row').first().waitFor();
       await noneClipped(page, 'banned-terms-screen');
-      await shot('banned-terms-fr');
+      await scrollToEnd(page, 'banned-terms-screen');
+      await shot(`banned-terms-list-${locale}`);
     },
-  },
+  })),
 ];
