@@ -33,15 +33,16 @@ describe('the tab layout', () => {
   it('switches between the five tabs with its own bar', async () => {
     const r = await openApp('/');
     expect(selectedTab()).toBe('index');
+    // Stand-ins are found by their name, built screens by their root test id.
     for (const [tab, name, path] of [
       ['explore', 'ExploreScreen', '/explore'],
-      ['add', 'AddScreen', '/add'],
+      ['add', 'add-screen', '/add'],
       ['saved', 'SavedScreen', '/saved'],
       ['profile', 'ProfileScreen', '/profile'],
       ['index', 'HomeScreen', '/'],
     ]) {
       await press(tab);
-      expect(screen.getByText(name)).toBeTruthy();
+      expect(name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name)).toBeTruthy();
       expect(r.getPathname()).toBe(path);
       expect(selectedTab()).toBe(tab);
     }
