@@ -38,7 +38,7 @@ describe('the tab layout', () => {
       ['explore', 'ExploreScreen', '/explore'],
       ['add', 'add-screen', '/add'],
       ['saved', 'SavedScreen', '/saved'],
-      ['profile', 'ProfileScreen', '/profile'],
+      ['profile', 'profile-screen', '/profile'],
       ['index', 'HomeScreen', '/'],
     ]) {
       await press(tab);

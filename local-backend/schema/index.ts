@@ -6,11 +6,12 @@ import { communityArea } from './community';
 import { moderationArea } from './moderation';
 import { notificationsArea } from './notifications';
 import { ownershipArea } from './ownership';
+import { placeAdminArea } from './placeAdmin';
 import { placesArea } from './places';
 import { reportsArea } from './reports';
 import { submissionsArea } from './submissions';
 
-const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea, reportsArea, submissionsArea, moderationArea];
+const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea, reportsArea, submissionsArea, placeAdminArea, moderationArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),

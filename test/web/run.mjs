@@ -20,6 +20,7 @@ const shotsDir = path.join(projectRoot, 'shots');
 // The export bakes the map pages' tile and font addresses in, which name the app's own server:
 // a run with --no-build serves on the port of the build.
 const portFile = path.join(distDir, '.serve-port');
+const LOCAL_BACKEND_HOST = new URL(LOCAL_BACKEND_ENV.MIRVO_SUPABASE_URL).hostname;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -79,16 +80,20 @@ async function main() {
     if (only && !test.name.includes(only)) continue;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar', ...test.context });
     const problems = [];
-    // The local backend's photos are answered in the page by its storage service worker; any
-    // other request to another host left the machine.
-    const offsite = new Set();
     context.on('request', (request) => {
       const { hostname, protocol } = new URL(request.url());
       if (['data:', 'blob:'].includes(protocol)) return;
-      if (hostname !== '127.0.0.1') offsite.add(request);
+      // Stored photos are drawn from the local backend's address; the preview's storage worker
+      // answers those, which the answer's check below makes sure of.
+      if (hostname === LOCAL_BACKEND_HOST) return;
+      if (hostname !== '127.0.0.1') problems.push(`request left 127.0.0.1: ${request.url()}`);
     });
     context.on('response', (response) => {
-      if (response.fromServiceWorker()) offsite.delete(response.request());
+      if (new URL(response.url()).hostname !== LOCAL_BACKEND_HOST || response.fromServiceWorker()) return;
+      problems.push(`request left 127.0.0.1: ${response.url()}`);
+    });
+    context.on('requestfailed', (request) => {
+      if (new URL(request.url()).hostname === LOCAL_BACKEND_HOST) problems.push(`not answered by the storage worker: ${request.url()}`);
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -98,7 +103,6 @@ async function main() {
     const started = Date.now();
     try {
       await test.run({ page, context, url: (p = '/') => base + p, shot: (name) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) }) });
-      for (const request of offsite) problems.push(`request left 127.0.0.1: ${request.url()}`);
       if (problems.length) throw new Error(problems.join('\n'));
       passed += 1;
       console.log(`  ok  ${test.name} (${Date.now() - started} ms)`);
