@@ -1,16 +1,16 @@
 import { router } from 'expo-router';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { loadPendingClaims } from '@/places/ownership';
 import { loadReplyAlerts, loadReviewAlerts, queueBadgeCount } from '@/reports/alertService';
 import type { ModerationPanel } from '@/shell/routeParams';
-import { AppText } from '@/ui/AppText';
 
 import { AdminFrame } from './AdminFrame';
-import { ClaimModeration } from './ClaimModeration';
 import { type AdminSection, AdminSectionGrid } from './AdminSectionGrid';
+import { ClaimModeration } from './ClaimModeration';
+import { HiddenPlaces } from './HiddenPlaces';
 import { loadPending } from './pendingSubmissions';
 import { ReviewAlerts } from './ReviewAlerts';
 import { ReviewHistory } from './ReviewHistory';
@@ -97,20 +97,12 @@ export function ModerationScreen({ panel }: ModerationScreenProps) {
             {selected === 'claims' ? <ClaimModeration onCount={setClaimsCount} /> : null}
             {selected === 'alerts' ? <ReviewAlerts onCount={setAlertsCount} /> : null}
             {selected === 'history' ? <ReviewHistory /> : null}
-            {selected === 'hidden' ? <PanelStandIn name={selected} /> : null}
+            {selected === 'hidden' ? <HiddenPlaces /> : null}
             {board.failed ? <SubmissionFailure /> : null}
           </>
         )}
       </View>
     </AdminFrame>
-  );
-}
-
-function PanelStandIn({ name }: { name: string }): ReactNode {
-  return (
-    <AppText variant="caption" tone="muted" dir="ltr" testID="panel-name">
-      {name}
-    </AppText>
   );
 }
 

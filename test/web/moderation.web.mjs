@@ -29,6 +29,9 @@ const TEXTS = {
     term: 'الكلمة',
     add: 'إضافة',
     offensive: 'يحتوي النص على ألفاظ غير لائقة. عدّله من فضلك.',
+    showPlace: 'إظهار المكان',
+    showPlaceTitle: 'إظهار المكان؟',
+    hiddenEmpty: 'لا أماكن مخفية.',
     comment: 'تعليقك',
     publish: 'نشر التقييم',
     of5: (n) => `${n} من 5`,
@@ -325,6 +328,45 @@ export const tests = [
       check(stored === 0, 'the review was stored');
     },
   },
+  {
+    name: 'moderation: a hidden place is shown again after its confirmation',
+    async run({ page, url, shot }) {
+      const texts = TEXTS.ar;
+      await signInAdmin(page, url);
+      await backend(
+        page,
+        (place) =>
+          window.__mirvoLocalBackend.seed('places', {
+            id: place,
+            name_ar: 'مقهى الشاطئ',
+            name_fr: 'Café de la plage',
+            type: 'restaurant',
+            city: 'nouadhibou',
+            latitude: 20.94,
+            longitude: -17.04,
+            hidden: true,
+            hidden_at: '2025-03-02T10:00:00Z',
+          }),
+        PLACE,
+      );
+      await openBoard(page, url, '/moderation?panel=hidden', texts);
+      const card = page.getByTestId(`hidden-${PLACE}`);
+      await card.getByText('مقهى الشاطئ', { exact: true }).waitFor();
+      await card.getByText('نواذيبو · 2 مارس 2025', { exact: true }).waitFor();
+      await noneClipped(page, 'moderation-screen');
+      await shot('moderation-hidden-card-ar');
+      await card.getByRole('button', { name: texts.showPlace, exact: true }).click();
+      const dialog = page.getByTestId('hidden-place-dialog');
+      await dialog.getByText(texts.showPlaceTitle, { exact: true }).waitFor();
+      // The dialog fades in.
+      await page.waitForTimeout(500);
+      await shot('moderation-hidden-dialog-ar');
+      await dialog.getByRole('button', { name: texts.showPlace, exact: true }).click();
+      await waitForText(page, texts.hiddenEmpty);
+      const hidden = await backend(page, (id) => window.__mirvoLocalBackend.rows('places').find((row) => row.id === id)?.hidden, PLACE);
+      check(hidden === false, 'the place is still hidden');
+    },
+  },
   ...['ar', 'fr'].map((locale) => ({
     name: `moderation: the board, each panel and the banned terms in ${locale === 'fr' ? 'French' : 'Arabic'}`,
     async run({ page, url, shot }) {
@@ -337,6 +379,7 @@ export const tests = [
         const lb = window.__mirvoLocalBackend;
         const [review] = lb.seed('reviews', { place_id: 'le-phare', rating: 3, comment: 'Bon accueil', author_name: 'Awa', edited_at: new Date().toISOString(), edit_reason: 'Deuxième visite' });
         lb.seed('review_history', { review_id: review.id, rating: 5, comment: 'Excellent accueil', archived_at: new Date(Date.now() - 86_400_000).toISOString() });
+        lb.seed('places', { id: 'hidden-1', name_ar: 'مطعم السلام', name_fr: 'Restaurant Salam', type: 'restaurant', city: 'rosso', latitude: 16.51, longitude: -15.8, hidden: true, hidden_at: '2025-03-02T10:00:00Z' });
         lb.seed('banned_terms', [
           { term: 'Nul', lang: 'fr', severity: 'flag' },
           { term: 'حقير', lang: 'hassaniya', severity: 'block' },
