@@ -41,6 +41,9 @@ function build(extraEnv) {
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   copyStorageWorker(distDir);
+  // The markers the release export is checked against must really be in this one.
+  const check = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-export.mjs'), distDir, '--local'], { stdio: 'inherit' });
+  if (check.status !== 0) throw new Error('The local-backend export lacks what the export check looks for.');
 }
 
 async function loadTests() {
