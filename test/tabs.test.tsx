@@ -35,10 +35,11 @@ describe('the tab layout', () => {
       ['add', 'AddScreen', '/add'],
       ['saved', 'SavedScreen', '/saved'],
       ['profile', 'ProfileScreen', '/profile'],
-      ['index', 'HomeScreen', '/'],
+      ['index', 'home-screen', '/'],
     ]) {
       await press(tab);
-      expect(screen.getByText(name)).toBeTruthy();
+      // Built screens carry a root test id; stand-ins show their name.
+      expect(name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name)).toBeTruthy();
       expect(r.getPathname()).toBe(path);
       expect(selectedTab()).toBe(tab);
     }

@@ -77,6 +77,8 @@ describe('the town picker', () => {
     expect(within(screen.getByTestId('town-chip')).getByText('روصو')).toBeTruthy();
     expect(screen.queryByTestId('town-auto')).toBeNull();
     expect(screen.getByTestId('town-chip').props.accessibilityLabel).toBe(ar.cityPickerLabel);
+    // The home tab loads each new town's lists; let those answers land inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   const rows = () => screen.getAllByTestId(/^town-row-/).map((row) => row.props.testID.replace('town-row-', ''));
@@ -246,8 +248,9 @@ describe('the notification bell', () => {
   it('follows the user’s notifications live through the realtime channel', async () => {
     await signInAmina();
     await openApp('/');
+    // The home tab also listens to the reviews; the bar's own channel is the user's notifications.
     await waitFor(() =>
-      expect(localBackend.realtime.subscriptions()).toEqual([
+      expect(localBackend.realtime.subscriptions().filter((channel) => channel.topic.startsWith('notifications'))).toEqual([
         expect.objectContaining({
           topic: `notifications:${AMINA}`,
           changes: [{ event: '*', schema: 'public', table: 'notifications', filter: `user_id=eq.${AMINA}` }],
