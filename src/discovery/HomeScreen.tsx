@@ -3,12 +3,11 @@ import { router } from 'expo-router';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAccountGate } from '@/account/AccountProvider';
+import { type RequestSignIn, useAccountGate } from '@/account/AccountProvider';
 import { FollowingFeed } from '@/community/FollowingFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { withCity } from '@/i18n/format';
 import { usePlaceList } from '@/places/observers';
-import { openAddPlace } from '@/places/onSite';
 import type { PlaceQuery, PlaceSummary, PlaceType } from '@/places/records';
 import { compareByNewest } from '@/places/reviewRules';
 import { useCity } from '@/places/selectedCity';
@@ -57,6 +56,12 @@ function homeSections(places: readonly PlaceSummary[] | null) {
 }
 
 const openPlace = (id: string, cover: PhotoRef) => router.push(placePath(id, cover));
+
+// The on-site session is needed only once the invite is pressed, so it stays out of the start-up download.
+async function startAddPlace(requestSignIn: RequestSignIn): Promise<void> {
+  const { openAddPlace } = await import('@/places/onSite');
+  openAddPlace(requestSignIn, () => router.push('/add-place'));
+}
 
 /** The first tab: the selected town's places, its latest reviews and the ways into the app. */
 export function HomeScreen() {
@@ -188,7 +193,7 @@ export function HomeScreen() {
                   testID="invite-add-place"
                   icon="add-circle-outline"
                   label={t('addPlace')}
-                  onPress={() => openAddPlace(requestSignIn, () => router.push('/add-place'))}
+                  onPress={() => void startAddPlace(requestSignIn)}
                 />
               </>
             ) : (
@@ -301,18 +306,19 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(26, 22, 18, 0.10)',
   },
   searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: 15, color: colors.ink, writingDirection: 'auto' },
-  tiles: { marginTop: 16, marginHorizontal: SIDE, gap: 10 },
+  tiles: { marginTop: 16, marginHorizontal: SIDE, gap: 8 },
   tile: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
     borderRadius: 14,
     backgroundColor: colors.sand,
   },
-  tileLabel: { textAlign: 'center' },
+  // Small enough for "Supermarchés" to stay whole on a phone 360 wide.
+  tileLabel: { textAlign: 'center', fontSize: 12, lineHeight: 17 },
   block: { marginTop: 16, marginHorizontal: SIDE },
   wideButton: {
     flexDirection: 'row',

@@ -9,6 +9,11 @@ export async function showsScreen(page, name) {
   await page.getByTestId('screen-name').getByText(name, { exact: true }).waitFor({ timeout: 15000 });
 }
 
+/** Waits until a built screen, found by its root test id, is on the page. */
+export async function showsRoot(page, testId) {
+  await page.getByTestId(testId).waitFor({ timeout: 15000 });
+}
+
 /** Switches the app's language through the settings screen and waits for the layout to follow. */
 export async function switchLanguage(page, url, locale) {
   await page.goto(url('/settings'));
