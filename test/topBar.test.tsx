@@ -77,8 +77,8 @@ describe('the town picker', () => {
     expect(within(screen.getByTestId('town-chip')).getByText('روصو')).toBeTruthy();
     expect(screen.queryByTestId('town-auto')).toBeNull();
     expect(screen.getByTestId('town-chip').props.accessibilityLabel).toBe(ar.cityPickerLabel);
-    // The home tab loads each new town's lists; let those answers land inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The home tab has loaded the chosen town, which has no places here.
+    expect(await screen.findByTestId('home-invite')).toBeTruthy();
   });
 
   const rows = () => screen.getAllByTestId(/^town-row-/).map((row) => row.props.testID.replace('town-row-', ''));

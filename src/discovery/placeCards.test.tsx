@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { tables } from '@/i18n/strings';
@@ -175,7 +175,14 @@ describe('place cards', () => {
       ['fr', '4,0 (1\u202f250)', '4,0'],
     ] as const)('a rating of 4 in %s reads with one decimal on every card', async (locale, withCount, alone) => {
       const rated = place({ averageRating: 4, reviewCount: 1250 });
-      await renderWithProviders(<>{CARDS.map((kind) => card(kind, { place: rated }))}</>, { locale });
+      await renderWithProviders(
+        <>
+          {CARDS.map((kind) => (
+            <Fragment key={kind}>{card(kind, { place: rated })}</Fragment>
+          ))}
+        </>,
+        { locale },
+      );
       expect(within(screen.getByTestId('rating-pill')).getByText(withCount)).toBeTruthy();
       expect(within(screen.getByTestId('recent-card')).getByText(withCount)).toBeTruthy();
       expect(within(screen.getByTestId('rating-badge')).getByText(alone)).toBeTruthy();
