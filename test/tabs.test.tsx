@@ -38,7 +38,7 @@ describe('the tab layout', () => {
       ['index', 'home-screen', '/'],
     ]) {
       await press(tab);
-      // Built screens carry a root test id; stand-ins show their name.
+      // Built screens carry a root test id; the others still show their name.
       expect(name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name)).toBeTruthy();
       expect(r.getPathname()).toBe(path);
       expect(selectedTab()).toBe(tab);

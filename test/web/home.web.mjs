@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { showsRoot, switchLanguage } from './helpers.mjs';
+import { showsScreen, switchLanguage } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const distDir = path.resolve(here, '../../dist-web-test');
@@ -21,7 +21,7 @@ function servedPhoto(url) {
 
 async function openHome(page, url) {
   await page.goto(url('/'));
-  await showsRoot(page, 'home-screen');
+  await showsScreen(page, 'home-screen');
   await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend));
 }
 
@@ -156,7 +156,7 @@ export const tests = [
       }, photo);
       // A new place reaches the list on the next load.
       await page.reload();
-      await showsRoot(page, 'home-screen');
+      await showsScreen(page, 'home-screen');
       const card = page.getByTestId('recently-added').getByRole('button', { name: 'مقهى الصورة', exact: true });
       await card.waitFor({ timeout: 15000 });
       await shot('home-photo-card-ar');

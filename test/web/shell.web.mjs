@@ -1,12 +1,12 @@
 // The shell in the browser: start-up, language, direction and routing.
-import { showsRoot, showsScreen, switchLanguage, waitForText } from './helpers.mjs';
+import { showsScreen, switchLanguage, waitForText } from './helpers.mjs';
 
 export const tests = [
   {
     name: 'home tab opens in Arabic, right to left, in Cairo',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await showsRoot(page, 'home-screen');
+      await showsScreen(page, 'home-screen');
       // A bold text of the home tab.
       const heading = page.getByText('افتح الخريطة', { exact: true }).first();
       await heading.waitFor();
@@ -34,7 +34,7 @@ export const tests = [
       await waitForText(page, 'الرابط لا يطابق مكانًا في ميرفو.');
       await shot('not-found-ar');
       await page.getByText('العودة إلى القائمة', { exact: true }).click();
-      await showsRoot(page, 'home-screen');
+      await showsScreen(page, 'home-screen');
       if (new URL(page.url()).pathname !== '/') throw new Error(`ended on ${page.url()}`);
     },
   },

@@ -1,5 +1,5 @@
 // The tab bar in the browser: the five tabs switch, right to left in both languages.
-import { showsRoot, showsScreen, switchLanguage } from './helpers.mjs';
+import { showsScreen, switchLanguage } from './helpers.mjs';
 
 const TABS = [
   ['index', 'home-screen', '/'],
@@ -27,8 +27,7 @@ async function checkBar(page, labels) {
 async function switchTabs(page, url) {
   for (const [tab, name, path] of [...TABS.slice(1), TABS[0]]) {
     await page.getByTestId(`tab-${tab}`).click();
-    // Built screens carry a root test id; stand-ins show their name.
-    await (name.endsWith('-screen') ? showsRoot(page, name) : showsScreen(page, name));
+    await showsScreen(page, name);
     await page.waitForFunction((expected) => location.pathname === expected, path);
     const selected = await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`${tab} is not marked selected`);
@@ -41,7 +40,7 @@ export const tests = [
     name: 'tabs: the five tabs switch in Arabic, home at the right end',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await showsRoot(page, 'home-screen');
+      await showsScreen(page, 'home-screen');
       await checkBar(page, ['الرئيسية', 'استكشاف', 'أضف تقييماً', 'المحفوظات', 'حسابي']);
       await shot('tabs-ar');
       await switchTabs(page, url);
@@ -52,7 +51,7 @@ export const tests = [
     async run({ page, url, shot }) {
       await switchLanguage(page, url, 'fr');
       await page.goto(url('/'));
-      await showsRoot(page, 'home-screen');
+      await showsScreen(page, 'home-screen');
       await checkBar(page, ['Accueil', 'Explorer', 'Ajouter un avis', 'Enregistrements', 'Compte']);
       await shot('tabs-fr');
       await switchTabs(page, url);

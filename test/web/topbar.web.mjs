@@ -1,5 +1,5 @@
 // The top bar in the browser: the town picker sets the town, with the town left of the bell in both languages.
-import { showsRoot, showsScreen, switchLanguage, waitForText } from './helpers.mjs';
+import { showsScreen, switchLanguage, waitForText } from './helpers.mjs';
 
 async function checkSides(page) {
   const chip = await page.getByTestId('town-chip').boundingBox();
@@ -30,7 +30,7 @@ export const tests = [
     name: 'topbar: the town picker changes the town in Arabic',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await showsRoot(page, 'home-screen');
+      await showsScreen(page, 'home-screen');
       await checkSides(page);
       await chooseTown(page, {
         current: 'نواكشوط',
