@@ -30,15 +30,15 @@ describe('the tab layout', () => {
   it('switches between the five tabs with its own bar', async () => {
     const r = await openApp('/');
     expect(selectedTab()).toBe('index');
+    // Stand-ins are found by their name, built screens by their root test id.
     for (const [tab, name, path] of [
       ['explore', 'ExploreScreen', '/explore'],
-      ['add', 'AddScreen', '/add'],
+      ['add', 'add-screen', '/add'],
       ['saved', 'SavedScreen', '/saved'],
       ['profile', 'ProfileScreen', '/profile'],
       ['index', 'home-screen', '/'],
     ]) {
       await press(tab);
-      // Built screens carry a root test id; the others still show their name.
       expect(name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name)).toBeTruthy();
       expect(r.getPathname()).toBe(path);
       expect(selectedTab()).toBe(tab);
