@@ -125,7 +125,6 @@ describe('HomeScreen', () => {
       expect(within(invite).getByText('لا توجد أماكن في نواكشوط بعد')).toBeTruthy();
       expect(screen.queryByTestId('recently-added')).toBeNull();
       fireEvent.press(within(invite).getByRole('button', { name: ar.addPlace }));
-      await waitFor(() => expect(openAddPlace).toHaveBeenCalledTimes(1));
       const [requestSignIn, go] = jest.mocked(openAddPlace).mock.calls[0];
       expect(typeof requestSignIn).toBe('function');
       go();

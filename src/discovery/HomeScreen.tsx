@@ -3,11 +3,12 @@ import { router } from 'expo-router';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { type RequestSignIn, useAccountGate } from '@/account/AccountProvider';
+import { useAccountGate } from '@/account/AccountProvider';
 import { FollowingFeed } from '@/community/FollowingFeed';
 import { useI18n } from '@/i18n/I18nProvider';
 import { withCity } from '@/i18n/format';
 import { usePlaceList } from '@/places/observers';
+import { openAddPlace } from '@/places/onSite';
 import type { PlaceQuery, PlaceSummary, PlaceType } from '@/places/records';
 import { compareByNewest } from '@/places/reviewRules';
 import { useCity } from '@/places/selectedCity';
@@ -56,12 +57,6 @@ function homeSections(places: readonly PlaceSummary[] | null) {
 }
 
 const openPlace = (id: string, cover: PhotoRef) => router.push(placePath(id, cover));
-
-// The on-site session is needed only once the invite is pressed, so it stays out of the start-up download.
-async function startAddPlace(requestSignIn: RequestSignIn): Promise<void> {
-  const { openAddPlace } = await import('@/places/onSite');
-  openAddPlace(requestSignIn, () => router.push('/add-place'));
-}
 
 /** The first tab: the selected town's places, its latest reviews and the ways into the app. */
 export function HomeScreen() {
@@ -193,7 +188,7 @@ export function HomeScreen() {
                   testID="invite-add-place"
                   icon="add-circle-outline"
                   label={t('addPlace')}
-                  onPress={() => void startAddPlace(requestSignIn)}
+                  onPress={() => openAddPlace(requestSignIn, () => router.push('/add-place'))}
                 />
               </>
             ) : (
