@@ -35,7 +35,7 @@ describe('the tab layout', () => {
       ['explore', 'ExploreScreen', '/explore'],
       ['add', 'add-screen', '/add'],
       ['saved', 'SavedScreen', '/saved'],
-      ['profile', 'ProfileScreen', '/profile'],
+      ['profile', 'profile-screen', '/profile'],
       ['index', 'home-screen', '/'],
     ]) {
       await press(tab);

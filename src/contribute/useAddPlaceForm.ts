@@ -16,12 +16,12 @@ import {
   readSubmitFix,
   subscribeOnSite,
 } from '@/places/onSite';
+import { pickOnePhoto, type PhotoSource } from '@/photos/pickPhoto';
 import type { PlaceType } from '@/places/records';
 import { leaveAfterSuccess } from '@/ui/navigation';
 
 import { INITIAL_SPOT, blockReason, spotReducer, type LocationPhase, type SpotState } from './addPlaceLocation';
 import { defaultHoursDraft, weeklyFromDraft, type DraftHours, type HoursDraft } from './hoursDraft';
-import { pickPhoto, type PhotoSourceKind } from './pickPhoto';
 import {
   SUBMISSION_PHOTO_LIMIT,
   SubmissionError,
@@ -102,7 +102,7 @@ export type AddPlaceForm = {
   dragPin: (point: Position) => void;
   addPhoto: () => Promise<void>;
   removePhoto: (index: number) => void;
-  pickProof: (source: PhotoSourceKind) => Promise<void>;
+  pickProof: (source: PhotoSource) => Promise<void>;
   removeProof: () => void;
   send: (checkDuplicates: boolean) => Promise<void>;
   retryLocation: () => void;
@@ -185,11 +185,11 @@ export function useAddPlaceForm(active: boolean): AddPlaceForm {
     if (picking.current) return;
     picking.current = true;
     try {
-      const picked = await pickPhoto('library');
+      const picked = await pickOnePhoto('library');
       if (!shown.current) return;
       if (picked.status === 'denied') setMessage('errorPhotoPermission');
-      else if (picked.status === 'unusable') setMessage('errorPhotoLarge');
-      else if (picked.status === 'picked') {
+      else if (picked.status === 'unprepared') setMessage('errorPhotoLarge');
+      else if (picked.status === 'ready') {
         setForm((previous) => ({ ...previous, photos: [...previous.photos, picked.uri].slice(0, SUBMISSION_PHOTO_LIMIT) }));
         setMessage(null);
       }
@@ -198,15 +198,15 @@ export function useAddPlaceForm(active: boolean): AddPlaceForm {
     }
   };
 
-  const pickProof = async (source: PhotoSourceKind) => {
+  const pickProof = async (source: PhotoSource) => {
     if (picking.current) return;
     picking.current = true;
     try {
-      const picked = await pickPhoto(source);
+      const picked = await pickOnePhoto(source);
       if (!shown.current) return;
       if (picked.status === 'denied') setMessage('errorPhotoPermission');
-      else if (picked.status === 'unusable') setMessage('errorPhotoLarge');
-      else if (picked.status === 'picked') {
+      else if (picked.status === 'unprepared') setMessage('errorPhotoLarge');
+      else if (picked.status === 'ready') {
         change({ proof: picked.uri });
         setMessage(null);
       }

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cutText } from '@/i18n/cutText';
 import { useI18n } from '@/i18n/I18nProvider';
-import { REPLY_MAX } from '@/places/reviewWrites';
+import { REPLY_MAX } from '@/places/reviewRules';
 import { AppText } from '@/ui/AppText';
 import { DialogLayer } from '@/ui/DialogLayer';
 import { useAppFont } from '@/ui/fonts';

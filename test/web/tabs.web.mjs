@@ -7,7 +7,7 @@ const TABS = [
   ['explore', 'ExploreScreen', '/explore'],
   ['add', 'add-screen', '/add'],
   ['saved', 'SavedScreen', '/saved'],
-  ['profile', 'ProfileScreen', '/profile'],
+  ['profile', 'profile-screen', '/profile'],
 ];
 
 async function checkBar(page, labels) {
@@ -63,7 +63,7 @@ export const tests = [
     name: 'tabs: a stack screen opens a tab from its own bar',
     async run({ page, url, shot }) {
       await page.goto(url('/settings'));
-      await showsScreen(page, 'SettingsScreen');
+      await showsScreen(page, 'settings-screen');
       if ((await page.getByTestId('tab-profile').getAttribute('aria-selected')) !== 'true') {
         throw new Error('the profile tab is not marked on the settings screen');
       }
