@@ -76,6 +76,37 @@ async function chooseTown(page, query) {
   await page.getByTestId('town-picker').waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/**
+ * Signs the page's app in as a new user who follows another, who has reviewed a place of
+ * Nouakchott; the session is stored where the app keeps it, then the page is reloaded.
+ */
+async function signInAsFollower(page) {
+  const seeded = await page.evaluate(async () => {
+    const backend = window.__mirvoLocalBackend;
+    const follower = backend.createUser({ email: 'amina@example.test' });
+    const followee = backend.createUser({ email: 'sidi@example.test' });
+    backend.seed('profiles', [
+      { id: follower.id, display_name: 'أمينة' },
+      { id: followee.id, display_name: 'سيدي' },
+    ]);
+    backend.seed('follows', { follower_id: follower.id, followee_id: followee.id });
+    const place = backend.rows('places').find((row) => row.city === 'nouakchott');
+    backend.seed('reviews', {
+      place_id: place.id,
+      user_id: followee.id,
+      rating: 5,
+      comment: 'أفضل شاي في المدينة',
+      author_name: 'سيدي',
+    });
+    localStorage.setItem('tovel.session.v1', JSON.stringify(backend.issueSession(follower.id)));
+    await backend.whenKept();
+    return { placeId: place.id, placeName: place.name_ar.trim(), followee: followee.id };
+  });
+  await page.reload();
+  await showsScreen(page, 'home-screen');
+  return seeded;
+}
+
 const reads = (page, table) => page.evaluate((name) => window.__mirvoLocalBackend.requests({ table: name }).length, table);
 
 export const tests = [
@@ -132,6 +163,34 @@ export const tests = [
       await page.waitForTimeout(500);
       if ((await reads(page, 'places')) !== before) throw new Error('the home tab read its places again on coming back');
       await checkStrips(page, 'nouadhibou');
+    },
+  },
+  {
+    name: 'home: a signed-in user who follows another sees that user’s review in the feed',
+    async run({ page, url, shot }) {
+      await openHome(page, url);
+      const { placeId, placeName, followee } = await signInAsFollower(page);
+      const feed = page.getByTestId('following-feed');
+      await feed.waitFor({ timeout: 15000 });
+      await feed.getByText('من تتابعهم', { exact: true }).waitFor();
+      const card = feed.getByTestId('follow-review');
+      await card.getByText('أفضل شاي في المدينة', { exact: true }).waitFor();
+      await card.getByRole('button', { name: 'سيدي', exact: true }).waitFor();
+      if ((await card.count()) !== 1) throw new Error(`the feed shows ${await card.count()} reviews`);
+      await feed.scrollIntoViewIfNeeded();
+      await shot('home-feed-ar');
+
+      await switchLanguage(page, url, 'fr');
+      await page.goto(url('/'));
+      await page.getByTestId('following-feed').getByText('Avis suivis', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByTestId('following-feed').scrollIntoViewIfNeeded();
+      await shot('home-feed-fr');
+
+      await page.getByTestId('follow-review').getByRole('button', { name: placeName, exact: true }).click();
+      await page.waitForFunction((id) => location.pathname === `/place/${id}`, placeId);
+      await page.goBack();
+      await page.getByTestId('follow-review').getByRole('button', { name: 'سيدي', exact: true }).click();
+      await page.waitForFunction((id) => location.pathname === `/user/${id}`, followee);
     },
   },
   {
