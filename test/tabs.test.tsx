@@ -39,7 +39,7 @@ describe('the tab layout', () => {
       ['add', 'add-screen', '/add'],
       ['saved', 'SavedScreen', '/saved'],
       ['profile', 'profile-screen', '/profile'],
-      ['index', 'HomeScreen', '/'],
+      ['index', 'home-screen', '/'],
     ]) {
       await press(tab);
       expect(name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name)).toBeTruthy();
