@@ -167,8 +167,13 @@ export class LocalBackend {
     return this.holdRequestsUntil(Promise.resolve(fill(this)));
   }
 
-  private holdRequestsUntil(work: Promise<void>): Promise<void> {
-    const loading = work.catch((error: unknown) => console.warn("Could not fill the preview's backend with its data.", error));
+  /** Requests and realtime messages wait for `work` too (and for whatever they waited for already). */
+  holdRequestsUntil(work: Promise<void>): Promise<void> {
+    const earlier = this.loading;
+    const loading = Promise.all([
+      earlier,
+      work.catch((error: unknown) => console.warn("Could not fill the preview's backend with its data.", error)),
+    ]).then(() => undefined);
     this.loading = loading;
     this.realtime.holdUntil(loading);
     void loading.then(() => {

@@ -96,7 +96,10 @@ async function main() {
       problems.push(`request left 127.0.0.1: ${response.url()}`);
     });
     context.on('requestfailed', (request) => {
-      if (new URL(request.url()).hostname === LOCAL_BACKEND_HOST) problems.push(`not answered by the storage worker: ${request.url()}`);
+      if (new URL(request.url()).hostname !== LOCAL_BACKEND_HOST) return;
+      // A picture still loading when the page reloads or moves on is dropped, unanswered by anyone.
+      if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+      problems.push(`not answered by the storage worker (${request.failure()?.errorText}): ${request.url()}`);
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
