@@ -3,10 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { StyleSheet } from 'react-native';
 import { tables } from '@/i18n/strings';
 import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
+import { colors } from '@/ui/theme';
 import { openApp } from './openApp';
 
 function param(name: string): string {
@@ -61,7 +63,7 @@ describe('paths', () => {
 
   it('/map lands on the explore tab without staying in the history', async () => {
     const r = await openApp('/map');
-    expect(await screen.findByText('ExploreScreen')).toBeTruthy();
+    expect(await screen.findByTestId('explore-screen')).toBeTruthy();
     expect(r.getPathname()).toBe('/explore');
     const stack = r.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
     expect(stack).toEqual(['(tabs)']);
@@ -107,9 +109,6 @@ describe('paths', () => {
   it.each([
     ['/moderation?panel=place', 'ModerationScreen', { panel: 'submissions' }],
     ['/moderation?panel=claims', 'ModerationScreen', { panel: 'claims' }],
-    ['/search?sort=distance', 'SearchScreen', { sort: 'nearest', type: '-', q: '' }],
-    ['/search?type=cafe&sort=rating&q=tea', 'SearchScreen', { sort: 'rating', type: '-', q: 'tea' }],
-    ['/search?type=hotel&sort=newest', 'SearchScreen', { sort: 'newest', type: 'hotel' }],
     ['/follows?kind=following', 'FollowListScreen', { kind: 'following', user: '-' }],
     ['/follows?user=u1', 'FollowListScreen', { kind: 'followers', user: 'u1' }],
     ['/place/abc/suggest?mode=photo', 'SuggestEditScreen', { id: 'abc', mode: 'photo' }],
@@ -118,6 +117,20 @@ describe('paths', () => {
     await openApp(url);
     expect(screen.getByText(name)).toBeTruthy();
     for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
+  });
+
+  it.each([
+    ['/search?sort=distance', { q: '', sort: 'sortNearest', type: 'all' }],
+    ['/search?type=cafe&sort=rating&q=tea', { q: 'tea', sort: 'sortRating', type: 'all' }],
+    ['/search?type=hotel&sort=newest', { q: '', sort: 'sortNewest', type: 'hotel' }],
+  ] as const)('%s opens the search screen with its parameters', async (url, expected) => {
+    await openApp(url);
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
+    expect(screen.getByTestId('search-input').props.value).toBe(expected.q);
+    expect(within(screen.getByTestId('sort-button')).getByText(tables.ar[expected.sort])).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-button'));
+    const chip = screen.getByTestId(`filter-type-${expected.type}`);
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(colors.green);
   });
 
   // Only lang=en changes these pages, and only help and privacy have an English text.

@@ -158,13 +158,19 @@ function percentile(values, share) {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
+// The modules that keep what earlier loads built.
+const KEEPING = ['src/places/placeList.ts', 'src/places/search.ts', 'src/places/reviewRules.ts'].map((file) =>
+  require.resolve(path.join(ROOT, file)),
+);
+
 /** A build with nothing kept from earlier loads, as the first load of a run does it. */
 function coldBuild(reads, query) {
-  const file = require.resolve(path.join(ROOT, 'src/places/placeList.ts'));
-  const kept = require.cache[file];
-  delete require.cache[file];
-  const fresh = require(file);
-  require.cache[file] = kept;
+  const kept = KEEPING.map((file) => require.cache[file]);
+  for (const file of KEEPING) delete require.cache[file];
+  const fresh = require(KEEPING[0]);
+  KEEPING.forEach((file, index) => {
+    require.cache[file] = kept[index];
+  });
   const start = performance.now();
   fresh.buildPlaceList(reads, query);
   return performance.now() - start;

@@ -23,7 +23,7 @@ function placeRow(fields: BackendRow = {}): BackendRow {
 
 function reads(changes: Partial<PlaceListReads> = {}, row: BackendRow = placeRow()): PlaceListReads {
   return {
-    placeRows: [row, placeRow({ id: 'p2', name_ar: 'فندق السلام', type: 'hotel' })],
+    placeRows: [row, placeRow({ id: 'p2', name_ar: 'فندق السلام', name_fr: 'Hôtel de la Paix', subcategory_ar: '', type: 'hotel' })],
     statRows: [{ place_id: 'p1', review_count: 3, average_rating: 4.3 }],
     nearbyRows: [],
     photoRows: [{ place_id: 'p1', photo_path: 'p1/a.jpg', photo_paths: ['p1/a.jpg'], hidden: false, pending: false }],
@@ -64,6 +64,18 @@ describe('buildPlaceList across loads', () => {
     expect(read(after)).toEqual(expected);
     // And back again.
     expect(buildPlaceList(reads(), QUERY)).toEqual(before);
+  });
+
+  it('orders and searches each load by what it holds', () => {
+    const ids = (list: PlaceSummary[]) => list.map((place) => place.id);
+    const hotelBest = { statRows: [{ place_id: 'p2', review_count: 1, average_rating: 5 }] };
+    expect(ids(buildPlaceList(reads(), QUERY))).toEqual(['p1', 'p2']);
+    expect(ids(buildPlaceList(reads(hotelBest), QUERY))).toEqual(['p2', 'p1']);
+    expect(ids(buildPlaceList(reads(hotelBest), { ...QUERY, search: 'mer' }))).toEqual(['p1']);
+    const renamed = placeRow({ name_fr: 'Chez Aïcha' });
+    expect(ids(buildPlaceList(reads(hotelBest, renamed), { ...QUERY, search: 'mer' }))).toEqual([]);
+    expect(ids(buildPlaceList(reads(hotelBest, renamed), { ...QUERY, search: 'aicha' }))).toEqual(['p1']);
+    expect(ids(buildPlaceList(reads(), { ...QUERY, type: 'hotel' }))).toEqual(['p2']);
   });
 
   it('gives distances from each query\u2019s own position', () => {

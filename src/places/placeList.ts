@@ -17,7 +17,7 @@ import {
   samePlaceRow,
 } from './records';
 import { type PlaceOrder, sortPlaces } from './reviewRules';
-import { filterPlaces } from './search';
+import { placeMatcher, searchableText } from './search';
 
 /** What one list load reads from the backend, before anything is merged on the device. */
 export type PlaceListReads = {
@@ -82,7 +82,12 @@ type KeptPlace = {
   reviewPhotos: string[];
   ownerPhotos: string[] | undefined;
   place: Place;
+  // The summary and the figures it was made with, side by side so a check reads only this entry.
   summary: PlaceSummary | null;
+  averageRating: number | null;
+  reviewCount: number;
+  distanceMeters: number | null;
+  folded: string | null;
 };
 
 // By place id. Records are never changed once built, so one record serves many loads.
@@ -109,6 +114,10 @@ function keptPlaceOf(row: BackendRow, reviewPhotos: string[], overlay: OwnerOver
     ownerPhotos,
     place: owner ? { ...mapped, ...owner } : mapped,
     summary: null,
+    averageRating: null,
+    reviewCount: 0,
+    distanceMeters: null,
+    folded: null,
   };
   keptPlaces.set(key, entry);
   return entry;
@@ -120,17 +129,45 @@ function summaryOf(
   reviewCount: number,
   distanceMeters: number | null,
 ): PlaceSummary {
-  const summary = kept.summary;
   if (
-    summary &&
-    summary.averageRating === averageRating &&
-    summary.reviewCount === reviewCount &&
-    summary.distanceMeters === distanceMeters
+    kept.summary &&
+    kept.averageRating === averageRating &&
+    kept.reviewCount === reviewCount &&
+    kept.distanceMeters === distanceMeters
   ) {
-    return summary;
+    return kept.summary;
   }
+  kept.averageRating = averageRating;
+  kept.reviewCount = reviewCount;
+  kept.distanceMeters = distanceMeters;
   kept.summary = { ...kept.place, averageRating, reviewCount, distanceMeters };
   return kept.summary;
+}
+
+function foldedOf(kept: KeptPlace): string {
+  kept.folded ??= searchableText(kept.place);
+  return kept.folded;
+}
+
+// The whole list in each order, kept while a load gives the same summaries in the same order.
+// A stable sort keeps what a filter lets through in the same order, so a search filters the
+// sorted list instead of sorting its own.
+const sortedLists = new Map<PlaceOrder, { input: KeptPlace[]; summaries: PlaceSummary[]; sorted: KeptPlace[] }>();
+
+function sameEntries(input: readonly KeptPlace[], summaries: readonly PlaceSummary[], entries: readonly KeptPlace[]): boolean {
+  if (input.length !== entries.length) return false;
+  for (let i = 0; i < entries.length; i += 1) {
+    if (input[i] !== entries[i] || summaries[i] !== entries[i].summary) return false;
+  }
+  return true;
+}
+
+function sortedEntries(entries: KeptPlace[], order: PlaceOrder): KeptPlace[] {
+  const kept = sortedLists.get(order);
+  if (kept && sameEntries(kept.input, kept.summaries, entries)) return kept.sorted;
+  const sorted = sortPlaces([...entries], order, (entry) => entry.summary as PlaceSummary);
+  sortedLists.set(order, { input: entries, summaries: entries.map((entry) => entry.summary as PlaceSummary), sorted });
+  return sorted;
 }
 
 /** Mapping, search, statistics, distances, filters and order of one list load. */
@@ -146,32 +183,31 @@ export function buildPlaceList(reads: PlaceListReads, query: PlaceQuery): PlaceS
   }
   const noPhotos: string[] = [];
 
-  // Summaries of every row, then the search: a summary kept from an earlier load keeps its
-  // folded text too.
-  const all = reads.placeRows.map((row) => {
+  const entries = reads.placeRows.map((row) => {
     const kept = keptPlaceOf(row, reviewPhotos.get(String(row.id)) ?? noPhotos, reads.overlay);
     const { place } = kept;
     const stat = stats.get(place.id);
     const distance = nearby.get(place.id);
-    return summaryOf(
+    summaryOf(
       kept,
       stat ? finiteOrNull(stat.average_rating) : null,
       (stat && finiteOrNull(stat.review_count)) ?? 0,
       distance !== undefined ? distance : position ? Math.round(haversineMeters(position, place)) : null,
     );
+    return kept;
   });
-  let list = filterPlaces(all, query);
 
+  const matches = placeMatcher(query);
   const { priceLevel, openNow, minRating } = query;
-  if (priceLevel !== undefined && priceLevel !== 'all') {
-    list = list.filter((place) => place.priceLevel === priceLevel);
+  const now = new Date();
+  const list: PlaceSummary[] = [];
+  for (const entry of sortedEntries(entries, listOrder(query))) {
+    const place = entry.summary as PlaceSummary;
+    if (!matches(place, query.search ? foldedOf(entry) : '')) continue;
+    if (priceLevel !== undefined && priceLevel !== 'all' && place.priceLevel !== priceLevel) continue;
+    if (openNow === true && openState(place, now) !== 'open') continue;
+    if (minRating && (place.averageRating ?? 0) < minRating) continue;
+    list.push(place);
   }
-  if (openNow === true) {
-    const now = new Date();
-    list = list.filter((place) => openState(place, now) === 'open');
-  }
-  if (minRating) {
-    list = list.filter((place) => (place.averageRating ?? 0) >= minRating);
-  }
-  return sortPlaces(list, listOrder(query));
+  return list;
 }

@@ -94,18 +94,20 @@ function rankNames(list: readonly Sortable[]): Map<string, number> {
 }
 
 /**
- * Sorts the list in place as `compareSummaries`, `compareByNewest` or `compareByDistance`
- * would, with the same result (the sort is stable either way), and returns it.
+ * Sorts the items in place as `compareSummaries`, `compareByNewest` or `compareByDistance`
+ * would sort the places they stand for (`of`, the items themselves by default), with the same
+ * result, and returns them. Both sorts are stable.
  */
-export function sortPlaces<P extends Sortable>(list: P[], order: PlaceOrder): P[] {
-  const ranks = rankNames(list);
-  const count = list.length;
+export function sortPlaces<T>(items: T[], order: PlaceOrder, of: (item: T) => Sortable = (item) => item as Sortable): T[] {
+  const places = items.map(of);
+  const ranks = rankNames(places);
+  const count = places.length;
   // Keys in flat arrays, sorted through positions: nothing is allocated per place.
   const first = new Float64Array(count);
   const rank = new Int32Array(count);
   const created: string[] = order === 'newest' ? new Array<string>(count) : [];
   for (let i = 0; i < count; i += 1) {
-    const place = list[i];
+    const place = places[i];
     if (order === 'rating') first[i] = -ratingOf(place);
     else if (order === 'nearest') first[i] = distanceOf(place);
     else created[i] = place.createdAt ?? '';
@@ -118,7 +120,7 @@ export function sortPlaces<P extends Sortable>(list: P[], order: PlaceOrder): P[
     if (order === 'newest' && created[a] !== created[b]) return created[a] > created[b] ? -1 : 1;
     return rank[a] - rank[b] || a - b;
   });
-  const sorted = Array.from(positions, (position) => list[position]);
-  for (let i = 0; i < count; i += 1) list[i] = sorted[i];
-  return list;
+  const sorted = Array.from(positions, (position) => items[position]);
+  for (let i = 0; i < count; i += 1) items[i] = sorted[i];
+  return items;
 }

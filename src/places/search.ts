@@ -85,7 +85,8 @@ function sameSources(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length;
 }
 
-function searchableText(place: Place): string {
+/** The place's folded texts that a search looks in. */
+export function searchableText(place: Place): string {
   const known = foldedByRecord.get(place);
   if (known !== undefined) return known;
   const sources = searchSources(place);
@@ -119,19 +120,40 @@ function searchTerms(search: string): string[][] {
   return terms;
 }
 
+/**
+ * The test `filterPlaces` applies: the query's type and town, and every search term in the
+ * place's folded texts. A caller that keeps the folded text of a place may hand it in.
+ */
+export function placeMatcher(
+  query: Pick<PlaceQuery, 'search' | 'type' | 'city'>,
+): (place: Place, folded?: string) => boolean {
+  const terms = searchTerms(typeof query.search === 'string' ? query.search : '');
+  return (place, folded) => {
+    if (query.type !== 'all' && query.type !== place.type) return false;
+    if (query.city !== 'all' && query.city !== place.city) return false;
+    if (terms.length === 0) return true;
+    const haystack = folded ?? searchableText(place);
+    for (const variants of terms) {
+      let found = false;
+      for (const variant of variants) {
+        if (haystack.includes(variant)) {
+          found = true;
+          break;
+        }
+      }
+      if (!found) return false;
+    }
+    return true;
+  };
+}
+
 /** The places of the query's type and town whose texts hold every search term, in input order. */
 export function filterPlaces<P extends Place>(
   places: readonly P[],
   query: Pick<PlaceQuery, 'search' | 'type' | 'city'>,
 ): P[] {
-  const terms = searchTerms(typeof query.search === 'string' ? query.search : '');
-  return places.filter((place) => {
-    if (query.type !== 'all' && query.type !== place.type) return false;
-    if (query.city !== 'all' && query.city !== place.city) return false;
-    if (terms.length === 0) return true;
-    const haystack = searchableText(place);
-    return terms.every((variants) => variants.some((variant) => haystack.includes(variant)));
-  });
+  const matches = placeMatcher(query);
+  return places.filter((place) => matches(place));
 }
 
 /** Dice coefficient of the character bigrams of two texts, as given (no folding). */
