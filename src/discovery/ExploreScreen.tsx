@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAccountGate } from '@/account/AccountProvider';
-import { withCity } from '@/i18n/format';
+import { placeTitle, withCity } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import { deviceInSelectedCity } from '@/location/cityRules';
 import { detectCityFromDevice } from '@/location/detectCity';
@@ -18,11 +18,11 @@ import type { PlaceQuery, PlaceSummary, PlaceType } from '@/places/records';
 import { useCity } from '@/places/selectedCity';
 import { TopBar } from '@/shell/TopBar';
 import { AppText } from '@/ui/AppText';
-import { placeTitle } from '@/i18n/format';
 import { useAppFont } from '@/ui/fonts';
 import { OfflineState } from '@/ui/OfflineState';
 import { colors } from '@/ui/theme';
 
+import { RightStartStrip } from './RightStartStrip';
 import { type TypeChip, TypeChips } from './TypeChips';
 
 const CHIPS: readonly TypeChip[] = [
@@ -45,6 +45,7 @@ export function ExploreScreen() {
   const position = useUserLocation();
   const [search, setSearch] = useState('');
   const [type, setType] = useState<'all' | PlaceType>('all');
+  const [focused, setFocused] = useState(false);
   const map = useRef<PlaceMapHandle>(null);
 
   // The tab stays mounted: these run once, never again on a return to the tab.
@@ -84,18 +85,21 @@ export function ExploreScreen() {
         </AppText>
         <AppText tone="muted">{withCity(t('exploreSubtitle'), city, t)}</AppText>
         {/* The icon at the right end in both languages. */}
-        <View style={[styles.field, styles.rtl]} {...RTL}>
+        <View style={[styles.field, focused && styles.focused, styles.rtl]} {...RTL}>
           <Ionicons name="search" size={18} color={colors.muted} />
           <TextInput
             testID="explore-search"
             value={search}
             onChangeText={setSearch}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             placeholder={t('searchExplore')}
             placeholderTextColor={colors.muted}
             accessibilityLabel={t('searchLabel')}
             autoCorrect={false}
             style={[styles.input, { fontFamily: fonts.regular }]}
-            {...({ dir: 'auto' } as object)}
+            // An empty field shows its placeholder on the language's side.
+            {...({ dir: search ? 'auto' : direction } as object)}
           />
         </View>
       </View>
@@ -149,20 +153,17 @@ export function ExploreScreen() {
               </Pressable>
             </View>
           ) : places ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cardStrip} {...LTR}>
-              {/* The first card at the right end in both languages. */}
-              <View style={[styles.cards, styles.rtl]} {...RTL}>
-                {cards.map((place, index) => (
-                  <NearbyCard
-                    key={place.id}
-                    place={place}
-                    cover={covers[index]}
-                    showDistance={inTown}
-                    onPress={() => router.push(placePath(place.id, covers[index]))}
-                  />
-                ))}
-              </View>
-            </ScrollView>
+            <RightStartStrip rowStyle={styles.cards}>
+              {cards.map((place, index) => (
+                <NearbyCard
+                  key={place.id}
+                  place={place}
+                  cover={covers[index]}
+                  showDistance={inTown}
+                  onPress={() => router.push(placePath(place.id, covers[index]))}
+                />
+              ))}
+            </RightStartStrip>
           ) : (
             <AppText tone="muted" style={[styles.centred, styles.loading]}>
               {t('loading')}
@@ -190,7 +191,9 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10, color: colors.ink },
+  // The field's own border shows the focus, in green.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10, color: colors.ink, outlineWidth: 0 },
+  focused: { borderColor: colors.green },
   mapArea: { flex: 1, minHeight: 280, marginTop: 10, direction: 'ltr' },
   recenter: {
     position: 'absolute',
@@ -226,8 +229,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 12 },
   centred: { textAlign: 'center' },
   loading: { paddingVertical: 16 },
-  cardStrip: { direction: 'ltr' },
-  cards: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
+  cards: { gap: 12, paddingHorizontal: 16 },
 });
 
 // Until the place cards land: a plain card with the name.

@@ -59,6 +59,7 @@ export function SearchScreen(props: SearchScreenProps) {
   const [sortOpen, setSortOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const [filter, setFilter] = useState<SearchFilter>(() => ({ ...DEFAULT_SEARCH_FILTER, type: initial.type ?? 'all' }));
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     navigation.setOptions({ title: t('searchLabel') });
@@ -124,18 +125,21 @@ export function SearchScreen(props: SearchScreenProps) {
             >
               <Ionicons name={direction === 'rtl' ? 'chevron-forward' : 'chevron-back'} size={24} color={colors.ink} />
             </Pressable>
-            <View style={[styles.searchBox, { direction }]} {...({ dir: direction } as object)}>
+            <View style={[styles.searchBox, focused && styles.focused, { direction }]} {...({ dir: direction } as object)}>
               <TextInput
                 testID="search-input"
                 value={search}
                 onChangeText={setSearch}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
                 placeholder={t('searchPlaceholder')}
                 placeholderTextColor={colors.muted}
                 accessibilityLabel={t('searchLabel')}
                 autoCorrect={false}
                 returnKeyType="search"
                 style={[styles.input, { fontFamily: fonts.regular }]}
-                {...({ dir: 'auto' } as object)}
+                // An empty field shows its placeholder on the language's side.
+                {...({ dir: search ? 'auto' : direction } as object)}
               />
               {search !== '' ? (
                 <Pressable
@@ -270,7 +274,9 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10, color: colors.ink },
+  // The field's own border shows the focus, in green.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10, color: colors.ink, outlineWidth: 0 },
+  focused: { borderColor: colors.green },
   tools: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   cluster: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   filterButton: {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
@@ -7,6 +7,8 @@ import { categoryIcon } from '@/photos/categoryIcon';
 import type { PlaceType } from '@/places/records';
 import { AppText } from '@/ui/AppText';
 import { colors, typeTone } from '@/ui/theme';
+
+import { RightStartStrip } from './RightStartStrip';
 
 export type TypeChip = { value: 'all' | PlaceType; label: StringKey };
 
@@ -18,25 +20,12 @@ export type TypeChipsProps = {
   selectedFill?: 'type' | 'green';
 };
 
-const LTR = { dir: 'ltr' } as object;
-const RTL = { dir: 'rtl' } as object;
 
-/**
- * A sideways strip of type chips. The strip scrolls left to right while its chips run from the
- * right edge leftwards, in both languages.
- */
+/** A sideways strip of type chips, the first at the right edge in both languages. */
 export function TypeChips({ chips, selected, onPress, selectedFill = 'type' }: TypeChipsProps) {
   const { t, direction } = useI18n();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      {...LTR}
-    >
-      {/* The row inside keeps its first chip at the right in both languages. */}
-      <View style={styles.row} {...RTL}>
+    <RightStartStrip rowStyle={styles.row}>
         {chips.map((chip) => {
           const on = chip.value === selected;
           const tone = chip.value === 'all' ? null : typeTone[chip.value];
@@ -62,16 +51,13 @@ export function TypeChips({ chips, selected, onPress, selectedFill = 'type' }: T
             </Pressable>
           );
         })}
-      </View>
-    </ScrollView>
+    </RightStartStrip>
   );
 }
 
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, direction: 'ltr' },
-  content: { flexGrow: 1, paddingHorizontal: 16 },
-  row: { flexGrow: 1, flexDirection: 'row', direction: 'rtl', gap: 8 },
+  row: { gap: 8, paddingHorizontal: 16 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

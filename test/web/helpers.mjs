@@ -4,9 +4,15 @@ export async function waitForText(page, text, timeout = 15000) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout });
 }
 
-/** Waits until the stand-in screen of that name is on the page. */
+/**
+ * Waits until the screen is on the page: a built screen by its root test id ("explore-screen"),
+ * a stand-in by the screen name it shows ("HomeScreen").
+ */
 export async function showsScreen(page, name) {
-  await page.getByTestId('screen-name').getByText(name, { exact: true }).waitFor({ timeout: 15000 });
+  const shown = name.endsWith('-screen')
+    ? page.getByTestId(name)
+    : page.getByTestId('screen-name').getByText(name, { exact: true });
+  await shown.first().waitFor({ timeout: 15000 });
 }
 
 /** Switches the app's language through the settings screen and waits for the layout to follow. */

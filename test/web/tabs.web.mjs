@@ -3,9 +3,9 @@ import { showsScreen, switchLanguage } from './helpers.mjs';
 
 const TABS = [
   ['index', 'HomeScreen', '/'],
-  ['explore', 'ExploreScreen', '/explore'],
+  ['explore', 'explore-screen', '/explore'],
   ['add', 'AddScreen', '/add'],
-  ['saved', 'SavedScreen', '/saved'],
+  ['saved', 'saved-screen', '/saved'],
   ['profile', 'ProfileScreen', '/profile'],
 ];
 
@@ -67,7 +67,7 @@ export const tests = [
       }
       await shot('tabs-stack-settings');
       await page.getByTestId('tab-saved').click();
-      await showsScreen(page, 'SavedScreen');
+      await showsScreen(page, 'saved-screen');
       await page.waitForFunction(() => location.pathname === '/saved');
     },
   },
