@@ -9,6 +9,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'shots/*', '.expo/*', 'android/*', 'src/map/illustrationThumbs.ts', 'src/map/mapLibrary.ts'],
   },
   {
+    // The app loads the French table on demand; the index holds both tables, for types and tests.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/i18n/strings', message: 'Import a table file, or types only.', allowTypeImports: true },
+            { name: '@/i18n/strings/fr', message: 'The French table loads on demand (I18nProvider).', allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test/**/*'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

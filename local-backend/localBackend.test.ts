@@ -17,6 +17,7 @@ const places = defineTable({
     name: { type: 'text', notNull: true },
     city: { type: 'text' },
     rank: { type: 'int' },
+    tags: { type: 'text[]' },
     hidden: { type: 'bool', default: defaults.value(false) },
   },
   primaryKey: ['id'],
@@ -84,8 +85,8 @@ beforeEach(() => {
     global: { fetch: backend.fetch },
   });
   backend.seed('places', [
-    { id: P1, name: 'Alpha Café', city: 'nkc', rank: 3 },
-    { id: P2, name: 'beta grill', city: 'nkc', rank: null },
+    { id: P1, name: 'Alpha Café', city: 'nkc', rank: 3, tags: ['wifi', 'a,b'] },
+    { id: P2, name: 'beta grill', city: 'nkc', rank: null, tags: [] },
     { id: P3, name: 'Gamma', city: 'ndb', rank: 1, hidden: true },
   ]);
   backend.seed('reviews', [
@@ -114,6 +115,12 @@ describe('local backend through the real client', () => {
     ['in with quoting', () => client.from('places').select('id').in('name', ['Gamma', 'beta grill', 'a,b']), [P2, P3]],
     ['not', () => client.from('places').select('id').not('city', 'eq', 'nkc'), [P3]],
     ['or with a nested and', () => client.from('places').select('id').or('rank.eq.1,and(city.eq.nkc,rank.is.null)'), [P2, P3]],
+    ['or with quoted values, escapes and an empty text', () => client.from('places').select('id').or('name.eq."beta grill",name.eq."Gam\\"ma",city.eq.""'), [P2]],
+    ['or with a quoted value holding the syntax', () => client.from('places').select('id').or('name.eq."Gamma,rank.eq.3",name.eq."Alpha Café"'), [P1]],
+    ['or with is null and not in', () => client.from('places').select('id').or('rank.is.null,city.not.in.("nkc","x\\"y")'), [P2, P3]],
+    ['array literals equal and unequal, nulls never matching', () => client.from('places').select('id').neq('tags', '{}'), [P1]],
+    ['an array literal with a quoted item', () => client.from('places').select('id').eq('tags', '{wifi,"a,b"}'), [P1]],
+    ['an array literal in a logic tree', () => client.from('places').select('id').or('tags.eq.{},tags.eq.{"wifi","a,b"}'), [P1, P2]],
     ['order nulls first', () => client.from('places').select('id').order('rank', { nullsFirst: true }), [P2, P3, P1]],
     ['order desc nulls last', () => client.from('places').select('id').order('rank', { ascending: false, nullsFirst: false }), [P1, P3, P2]],
     ['limit', () => client.from('places').select('id').order('name').limit(1), [P1]],
@@ -137,6 +144,13 @@ describe('local backend through the real client', () => {
       { rating: 4, places: { name: 'Gamma' } },
       { rating: 5, places: null },
     ]);
+
+    // Empty parentheses only filter: the parents come without the embedded key.
+    const bare = await client
+      .from('reviews')
+      .select('rating, places!inner()')
+      .or('city.is.null,city.eq.ndb', { referencedTable: 'places' });
+    expect(bare.data).toEqual([{ rating: 4 }]);
 
     const many = await client.from('places').select('name, reviews(rating), place_stats(review_count)').eq('id', P1);
     expect(many.data).toEqual([{ name: 'Alpha Café', reviews: [{ rating: 5 }], place_stats: [{ review_count: 1 }] }]);
@@ -227,6 +241,7 @@ describe('local backend through the real client', () => {
     ['unknown procedure parameters', () => client.rpc('count_reviews', { p_other: 1 }), 404, 'PGRST202', 'Could not find the function public.count_reviews(p_other) in the schema cache'],
     ['a raised exception', () => client.rpc('refuse'), 400, 'P0001', 'offensive_text'],
     ['an invalid uuid', () => client.from('places').select('id').eq('id', 'abc'), 400, '22P02', 'invalid input syntax for type uuid: "abc"'],
+    ['a malformed array literal', () => client.from('places').select('id').eq('tags', 'wifi'), 400, '22P02', 'malformed array literal: "wifi"'],
   ])('refuses %s like the hosted backend', async (_name, request, status, code, message) => {
     const result = await request();
     expect(result.status).toBe(status);

@@ -12,7 +12,7 @@ describe('opening the app on a stack screen', () => {
       ['tovel.profile.v1', '{"name":"Sidi","avatarUri":null}'],
     ]);
     await openApp('/place/p2');
-    await screen.findByText('PlaceScreen');
+    await screen.findByTestId('place-screen');
     expect(screen.queryByText('HomeScreen')).toBeNull();
 
     // The place page's bookmark button, on a page opened by a link.

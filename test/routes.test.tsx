@@ -1,15 +1,25 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { StyleSheet } from 'react-native';
+import { supabase } from '@/backend/supabase';
 import { tables } from '@/i18n/strings';
 import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
 import { colors } from '@/ui/theme';
+import { closeRealtime, localBackend, resetLocalBackend } from '../local-backend/testing';
 import { openApp } from './openApp';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
+jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const REVIEW = '10000000-0000-4000-8000-000000000001';
+const PHOTOS = ['https://photos.example.test/1.jpg', 'https://photos.example.test/2.jpg'];
 
 function param(name: string): string {
   return screen.getByTestId(`param-${name}`).props.children as string;
@@ -17,7 +27,20 @@ function param(name: string): string {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await resetLocalBackend(supabase);
+  localBackend.seed('places', {
+    id: 'abc',
+    name_ar: 'مطعم الواحة',
+    type: 'restaurant',
+    city: 'nouakchott',
+    latitude: 18.09,
+    longitude: -15.98,
+    photo_keys: PHOTOS,
+  });
+  localBackend.seed('reviews', { id: REVIEW, place_id: 'abc', rating: 4, comment: 'جيد', author_name: 'Sidi' });
 });
+
+afterEach(() => closeRealtime(supabase));
 
 describe('route table', () => {
   function filesUnder(dir: string): string[] {
@@ -70,22 +93,37 @@ describe('paths', () => {
   });
 
   it.each([
-    ['/place/abc', { id: 'abc', tab: 'overview', review: '-' }],
-    ['/place/abc?tab=reviews', { id: 'abc', tab: 'reviews', review: '-' }],
-    ['/place/abc?review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
-    ['/place/abc?tab=menu&review=r1', { id: 'abc', tab: 'reviews', review: 'r1' }],
-  ])('%s opens the place page', async (url, expected) => {
+    ['/place/abc', { tab: 'overview', review: null, cover: PHOTOS[0] }],
+    ['/place/abc?tab=reviews', { tab: 'reviews', review: null, cover: PHOTOS[0] }],
+    [`/place/abc?review=${REVIEW}`, { tab: 'reviews', review: REVIEW, cover: PHOTOS[0] }],
+    [`/place/abc?tab=menu&review=${REVIEW}`, { tab: 'reviews', review: REVIEW, cover: PHOTOS[0] }],
+    [`/place/abc?cover=${encodeURIComponent(PHOTOS[1])}`, { tab: 'overview', review: null, cover: PHOTOS[1] }],
+  ])('%s opens the place page on its tab, focused review and cover', async (url, expected) => {
     await openApp(url);
-    expect(screen.getByText('PlaceScreen')).toBeTruthy();
-    expect(param('id')).toBe(`id: ${expected.id}`);
-    expect(param('tab')).toBe(`tab: ${expected.tab}`);
-    expect(param('review')).toBe(`review: ${expected.review}`);
+    const page = screen.getByTestId('place-screen');
+    // The id: the page shows the place it names.
+    expect(await within(page).findByText('مطعم الواحة')).toBeTruthy();
+    expect(screen.getByTestId(`place-tab-${expected.tab}`).props.accessibilityState.selected).toBe(true);
+    const focused = screen.queryAllByTestId(/^review-/).filter((card) => StyleSheet.flatten(card.props.style).borderWidth === 2);
+    expect(focused.map((card) => card.props.testID)).toEqual(expected.review ? [`review-${expected.review}`] : []);
+    expect(screen.getAllByTestId(/^hero-slide-/)[0].props.testID).toBe(`hero-slide-real-0-${expected.cover}`);
   });
 
   it('/place/abc/review opens the review composer, which holds for a sign-in first', async () => {
     await openApp('/place/abc/review');
     expect(screen.getByTestId('review-screen')).toBeTruthy();
     expect(screen.getByText(tables.ar.signInToContinue)).toBeTruthy();
+  });
+
+  // Their place and mode, read from the path, are checked signed in in contributionRoutes.test.tsx.
+  it.each([
+    ['/place/abc/suggest?mode=photo', 'suggest-screen'],
+    ['/place/abc/hours', 'hours-screen'],
+    ['/place/abc/claim', 'claim-screen'],
+    ['/place/abc/manage', 'manage-screen'],
+  ])('%s opens %s, which holds for a sign-in first', async (url, id) => {
+    await openApp(url);
+    expect(within(screen.getByTestId(id)).getByText(tables.ar.signInToContinue)).toBeTruthy();
   });
 
   it.each([
@@ -109,10 +147,6 @@ describe('paths', () => {
   it.each([
     ['/moderation?panel=place', 'ModerationScreen', { panel: 'submissions' }],
     ['/moderation?panel=claims', 'ModerationScreen', { panel: 'claims' }],
-    ['/follows?kind=following', 'FollowListScreen', { kind: 'following', user: '-' }],
-    ['/follows?user=u1', 'FollowListScreen', { kind: 'followers', user: 'u1' }],
-    ['/place/abc/suggest?mode=photo', 'SuggestEditScreen', { id: 'abc', mode: 'photo' }],
-    ['/user/u7', 'PublicProfileScreen', { id: 'u7' }],
   ])('%s reaches %s with its parameters', async (url, name, values) => {
     await openApp(url);
     expect(screen.getByText(name)).toBeTruthy();
@@ -131,6 +165,27 @@ describe('paths', () => {
     fireEvent.press(screen.getByTestId('filter-button'));
     const chip = screen.getByTestId(`filter-type-${expected.type}`);
     expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(colors.green);
+  });
+
+  // The community screens show their kind in the title and ask the backend for the user named.
+  it.each([
+    ['/follows?kind=following', 'يتابع', null],
+    ['/follows?user=u1', 'المتابعون', { p_user: 'u1', p_kind: 'followers' }],
+    ['/follows?user=u1&kind=following', 'يتابع', { p_user: 'u1', p_kind: 'following' }],
+  ])('%s reaches the follow list with its parameters', async (url, title, asked) => {
+    await openApp(url);
+    const page = screen.getByTestId('follows-screen');
+    expect(within(page).getByText(title)).toBeTruthy();
+    await act(async () => {});
+    // Nobody is signed in, so without a user nothing is asked.
+    expect(localBackend.requests({ rpc: 'follow_list' }).map((request) => request.body)).toEqual(asked ? [asked] : []);
+  });
+
+  it('/user/u7 reaches the public profile of u7', async () => {
+    await openApp('/user/u7');
+    expect(screen.getByTestId('user-screen')).toBeTruthy();
+    expect(await screen.findByText(tables.ar.profileMissing)).toBeTruthy();
+    expect(localBackend.requests({ table: 'profile_cards' }).map((request) => request.query.get('id'))).toEqual(['eq.u7']);
   });
 
   // Only lang=en changes these pages, and only help and privacy have an English text.

@@ -39,11 +39,12 @@ describe('the tab layout', () => {
   it('switches between the five tabs with its own bar', async () => {
     const r = await openApp('/');
     expect(selectedTab()).toBe('index');
+    // Stand-ins are found by their name, built screens by their root test id.
     for (const [tab, name, path] of [
       ['explore', 'explore-screen', '/explore'],
-      ['add', 'AddScreen', '/add'],
+      ['add', 'add-screen', '/add'],
       ['saved', 'saved-screen', '/saved'],
-      ['profile', 'ProfileScreen', '/profile'],
+      ['profile', 'profile-screen', '/profile'],
       ['index', 'HomeScreen', '/'],
     ]) {
       await press(tab);

@@ -287,10 +287,17 @@ export class Database {
       const childLevel = levels.get(childPath) ?? emptyLevel();
       const candidates = this.applyLevel(child, this.visibleRows(child, caller), childLevel);
       const nested = this.embed(child, candidates, item.select, levels, childPath, caller);
+      const byKey = new Map<unknown, Row[]>();
+      for (const candidate of nested.kept) {
+        const key = candidate[link.childColumn];
+        if (key === null || key === undefined) continue;
+        const list = byKey.get(key);
+        if (list) list.push(candidate);
+        else byKey.set(key, [candidate]);
+      }
       kept = kept.filter((row) => {
         const key = row[link.parentColumn];
-        const matches =
-          key === null || key === undefined ? [] : nested.kept.filter((c) => c[link.childColumn] === key);
+        const matches = key === null || key === undefined ? [] : (byKey.get(key) ?? []);
         const out = embedded.get(row) as Row;
         if (link.toOne) {
           out[item.alias] = matches.length ? this.project(child, matches[0], item.select, nested.embedded) : null;
@@ -312,7 +319,7 @@ export class Database {
       } else if (item.kind === 'column') {
         this.column(def, item.name);
         out[item.alias] = structuredCloneJson(row[item.name] ?? null);
-      } else out[item.alias] = embedded.get(row)?.[item.alias] ?? null;
+      } else if (item.select.length > 0) out[item.alias] = embedded.get(row)?.[item.alias] ?? null;
     }
     return out;
   }

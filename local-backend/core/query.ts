@@ -28,7 +28,7 @@ export interface LevelQuery {
 
 export const emptyLevel = (): LevelQuery => ({ filters: [], order: [], limit: null, offset: 0 });
 
-/** Splits at commas outside parentheses and double quotes. */
+/** Splits at commas outside parentheses, array braces and double quotes. */
 export function splitTopLevel(text: string): string[] {
   const parts: string[] = [];
   let depth = 0;
@@ -45,8 +45,8 @@ export function splitTopLevel(text: string): string[] {
       continue;
     }
     if (c === '"') quoted = true;
-    else if (c === '(') depth += 1;
-    else if (c === ')') depth -= 1;
+    else if (c === '(' || c === '{') depth += 1;
+    else if (c === ')' || c === '}') depth -= 1;
     if (c === ',' && depth === 0) {
       parts.push(current);
       current = '';
@@ -91,7 +91,9 @@ function parseSelectItem(raw: string): SelectItem {
       else hint = mark;
     }
     if (!NAME.test(relation)) throw errors.parse(`failed to parse select parameter (${item})`);
-    return { kind: 'embed', relation, alias: alias ?? relation, inner, hint, select: parseSelect(body) };
+    // Empty parentheses embed nothing: the resource only filters its parents.
+    const select = body.trim() === '' ? [] : parseSelect(body);
+    return { kind: 'embed', relation, alias: alias ?? relation, inner, hint, select };
   }
   let spec = item;
   let alias: string | null = null;
@@ -129,6 +131,24 @@ export function parseOperation(column: string, text: string): Filter {
   return { kind: 'op', column, op, modifier, value, negate };
 }
 
+/**
+ * The text of a value inside a logic tree: a value wholly in double quotes loses them, with
+ * backslash escapes read, so it may hold commas, dots and parentheses; any other is as written.
+ */
+function logicValue(text: string): string {
+  if (!text.startsWith('"')) return text;
+  let value = '';
+  for (let i = 1; i < text.length; i += 1) {
+    const c = text[i];
+    if (c === '\\' && i + 1 < text.length) {
+      value += text[i + 1];
+      i += 1;
+    } else if (c === '"') return i === text.length - 1 ? value : text;
+    else value += c;
+  }
+  return text;
+}
+
 /** Parses the "(a.eq.1,or(b.gt.2,c.is.null))" body of an or/and parameter. */
 export function parseGroup(join: 'or' | 'and', text: string, negate: boolean): Filter {
   if (!text.startsWith('(') || !text.endsWith(')')) throw errors.parse(`"failed to parse logic tree (${text})"`);
@@ -138,7 +158,10 @@ export function parseGroup(join: 'or' | 'and', text: string, negate: boolean): F
     if (group) return parseGroup(group[2] as 'or' | 'and', group[3], Boolean(group[1]));
     const dot = item.indexOf('.');
     if (dot < 0) throw errors.parse(`"failed to parse logic tree (${text})"`);
-    return parseOperation(item.slice(0, dot), item.slice(dot + 1));
+    const operation = parseOperation(item.slice(0, dot), item.slice(dot + 1));
+    // Lists keep their quotes: their items are read one by one.
+    if (operation.kind === 'op' && operation.op !== 'in' && !operation.modifier) operation.value = logicValue(operation.value);
+    return operation;
   });
   return { kind: 'group', join, items, negate };
 }

@@ -1,6 +1,6 @@
 // Typing of stored values and the comparison of a value with a filter's text.
 
-import { errors } from './errors';
+import { BackendError, errors } from './errors';
 import { type ColumnDef, type ColumnType, type Row, structuredCloneJson } from './schema';
 import type { Filter } from './query';
 
@@ -62,7 +62,21 @@ export function castValue(type: ColumnType, value: unknown): unknown {
 
 type Truth = boolean | null;
 
+function compareArrays(a: unknown[], b: unknown[]): number {
+  // Element by element, a null element after every other value, then the shorter first.
+  for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
+    const x = a[i] ?? null;
+    const y = b[i] ?? null;
+    if (x === y) continue;
+    if (x === null || y === null) return x === null ? 1 : -1;
+    const c = compare('text', x, y);
+    if (c !== 0) return c;
+  }
+  return a.length - b.length;
+}
+
 function compare(type: ColumnType, a: unknown, b: unknown): number {
+  if (type === 'text[]' && Array.isArray(a) && Array.isArray(b)) return compareArrays(a, b);
   if (type === 'timestamptz') return Date.parse(String(a)) - Date.parse(String(b));
   if (type === 'int' || type === 'number') return Number(a) - Number(b);
   if (type === 'bool') return Number(a) - Number(b);
@@ -86,11 +100,11 @@ function likeToRegExp(pattern: string, caseless: boolean): RegExp {
   return new RegExp(`^${source}$`, caseless ? 'is' : 's');
 }
 
-/** Reads "(a,"b,c",d)" or "{a,b}" into its items. */
-function listItems(text: string): string[] {
+/** Reads "(a,"b,c",d)" or "{a,b}" into its items, telling which were quoted. */
+function quotedItems(text: string): { item: string; quoted: boolean }[] {
   const body = text.slice(1, -1);
   if (body.trim() === '') return [];
-  const items: string[] = [];
+  const items: { item: string; quoted: boolean }[] = [];
   let current = '';
   let quoted = false;
   let wasQuoted = false;
@@ -106,17 +120,29 @@ function listItems(text: string): string[] {
       quoted = true;
       wasQuoted = true;
     } else if (c === ',') {
-      items.push(wasQuoted ? current : current.trim());
+      items.push({ item: wasQuoted ? current : current.trim(), quoted: wasQuoted });
       current = '';
       wasQuoted = false;
     } else current += c;
   }
-  items.push(wasQuoted ? current : current.trim());
+  items.push({ item: wasQuoted ? current : current.trim(), quoted: wasQuoted });
   return items;
 }
 
+function listItems(text: string): string[] {
+  return quotedItems(text).map(({ item }) => item);
+}
+
+/** An array literal such as {a,"b,c",NULL}, read as the database reads it for an array column. */
+function arrayLiteral(text: string): (string | null)[] {
+  if (!text.startsWith('{') || !text.endsWith('}'))
+    throw new BackendError('22P02', `malformed array literal: "${text}"`);
+  return quotedItems(text).map(({ item, quoted }) => (!quoted && item.toUpperCase() === 'NULL' ? null : item));
+}
+
 function literal(def: ColumnDef, text: string): unknown {
-  if (def.type === 'text' || def.type === 'json' || def.type === 'text[]') return text;
+  if (def.type === 'text[]') return arrayLiteral(text);
+  if (def.type === 'text' || def.type === 'json') return text;
   return castValue(def.type, text);
 }
 

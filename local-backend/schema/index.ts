@@ -5,11 +5,12 @@ import { accounts } from './accounts';
 import { communityArea } from './community';
 import { notificationsArea } from './notifications';
 import { ownershipArea } from './ownership';
+import { placeAdminArea } from './placeAdmin';
 import { placesArea } from './places';
 import { reportsArea } from './reports';
 import { submissionsArea } from './submissions';
 
-const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea, reportsArea, submissionsArea];
+const parts: Schema[] = [accounts, notificationsArea, placesArea, ownershipArea, communityArea, reportsArea, submissionsArea, placeAdminArea];
 
 export const schema: Schema = {
   relations: parts.flatMap((part) => part.relations),

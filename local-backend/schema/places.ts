@@ -210,6 +210,8 @@ export const places = defineTable({
     osm_id: { type: 'text' },
     source: { type: 'text', default: defaults.value('manual') },
     hidden: { type: 'bool', notNull: true, default: defaults.value(false) },
+    // When an administrator hid the place; null while it shows.
+    hidden_at: { type: 'timestamptz' },
     created_at: { type: 'timestamptz', notNull: true, default: defaults.now },
     google_place_id: { type: 'text' },
   },

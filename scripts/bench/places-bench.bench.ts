@@ -1,6 +1,8 @@
 // Times what a list screen and a place page cost: the places repository, through the real
 // backend client, against the local backend seeded with 2,000 places and 20,000 reviews. Prints
-// the median time per load and the bytes the backend's answers carried, per read.
+// the median time per load and the bytes the backend's answers carried, per read. Each list is
+// measured twice: with every read over its whole table ("whole tables", the list's reads without
+// their filters) and as the repository asks ("filtered"); both give the same list.
 //
 // Run from the project folder (jest compiles the app's TypeScript as the tests do):
 //   npx jest -c scripts/bench/places-bench.config.js
@@ -15,14 +17,16 @@ jest.mock('expo-constants', () => require('../../local-backend/testing/expoConst
 // The backend client's requests go through a counter of answer bytes per read.
 jest.mock('@/backend/connection', () => {
   const { localBackend } = require('../../local-backend') as typeof import('../../local-backend');
-  const meter = { bytes: new Map<string, number>(), replay: false, answers: new Map<string, Response>() };
+  const { wholeTableRead } = require('../../test/wholeListReads') as typeof import('../../test/wholeListReads');
+  const meter = { bytes: new Map<string, number>(), replay: false, whole: false, answers: new Map<string, Response>() };
   (globalThis as { placesBenchMeter?: typeof meter }).placesBenchMeter = meter;
   const countingFetch: typeof fetch = async (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const url = new URL(meter.whole ? wholeTableRead(address, init?.method ?? 'GET') : address);
     const key = `${init?.method ?? 'GET'} ${url.href} ${typeof init?.body === 'string' ? init.body : ''}`;
     // Replayed answers leave out the local backend's own work: what remains is the device's.
     const kept = meter.replay ? meter.answers.get(key) : undefined;
-    const response = kept ? kept.clone() : await localBackend.fetch(input, init);
+    const response = kept ? kept.clone() : await localBackend.fetch(url.href, init);
     if (!kept) meter.answers.set(key, response.clone());
     const size = (await response.clone().arrayBuffer()).byteLength;
     const read = url.pathname.replace(/^\/rest\/v1\//, '');
@@ -44,7 +48,8 @@ const REVIEW_COUNT = 20000;
 const USER_COUNT = 500;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 15;
 
-const meter = (globalThis as unknown as { placesBenchMeter: { bytes: Map<string, number>; replay: boolean } }).placesBenchMeter;
+const meter = (globalThis as unknown as { placesBenchMeter: { bytes: Map<string, number>; replay: boolean; whole: boolean } })
+  .placesBenchMeter;
 
 // A small fixed-seed generator keeps every run on the same data.
 let seed = 20240601;
@@ -141,18 +146,40 @@ function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-async function measure(label: string, load: () => Promise<unknown>): Promise<string> {
+type Measure = { line: string; ms: number; bytes: number };
+
+async function measure(label: string, load: () => Promise<unknown>, rounds = ROUNDS): Promise<Measure> {
   await load(); // warm-up, unmeasured
   const times: number[] = [];
   meter.bytes.clear();
-  for (let round = 0; round < ROUNDS; round += 1) {
+  for (let round = 0; round < rounds; round += 1) {
     const start = performance.now();
     await load();
     times.push(performance.now() - start);
   }
-  const perRead = [...meter.bytes].map(([read, bytes]) => `    ${read}: ${kib(bytes / ROUNDS)}`);
-  const total = [...meter.bytes.values()].reduce((sum, bytes) => sum + bytes, 0) / ROUNDS;
-  return [`${label}: median ${median(times).toFixed(1)} ms, ${kib(total)} per load`, ...perRead].join('\n');
+  const perRead = [...meter.bytes].map(([read, bytes]) => `    ${read}: ${kib(bytes / rounds)}`);
+  const bytes = [...meter.bytes.values()].reduce((sum, value) => sum + value, 0) / rounds;
+  const ms = median(times);
+  return { line: [`${label}: median ${ms.toFixed(1)} ms, ${kib(bytes)} per load`, ...perRead].join('\n'), ms, bytes };
+}
+
+/** The load over the whole tables, then as the repository reads it, with the ratios. */
+async function beforeAndAfter(label: string, load: () => Promise<unknown>, rounds = ROUNDS): Promise<string> {
+  meter.whole = true;
+  const whole = await measure(`${label}, whole tables`, load, rounds);
+  meter.whole = false;
+  const filtered = await measure(`${label}, filtered`, load, rounds);
+  const ratio = `  filtered / whole tables: bytes ${(filtered.bytes / whole.bytes).toFixed(3)}, time ${(filtered.ms / whole.ms).toFixed(3)}`;
+  return [whole.line, filtered.line, ratio].join('\n');
+}
+
+/** The list loads of the search road while one word is typed, a letter at a time. */
+function typing(word: string, base: PlaceQuery): () => Promise<unknown> {
+  return async () => {
+    for (let letters = 1; letters <= word.length; letters += 1) {
+      await placesRepository.listPlaces({ ...base, search: word.slice(0, letters) });
+    }
+  };
 }
 
 it('measures a list load and a place page load', async () => {
@@ -165,18 +192,26 @@ it('measures a list load and a place page load', async () => {
 
   const list: PlaceQuery = { search: '', type: 'all', city: 'nouakchott', sort: 'rating' };
   const nearest: PlaceQuery = { ...list, sort: 'nearest', origin: { latitude: CITIES[0].latitude, longitude: CITIES[0].longitude } };
+  const otherTown: PlaceQuery = { ...list, city: 'nouadhibou' };
   const shown = (await placesRepository.listPlaces(list)).length;
-  lines.push(await measure(`listPlaces, best rated, Nouakchott (${shown} places shown)`, () => placesRepository.listPlaces(list)));
-  lines.push(await measure('listPlaces, nearest first with a position', () => placesRepository.listPlaces(nearest)));
+  const shownElsewhere = (await placesRepository.listPlaces(otherTown)).length;
+  lines.push(await beforeAndAfter(`listPlaces, best rated, Nouakchott (${shown} places shown)`, () => placesRepository.listPlaces(list)));
+  lines.push(await beforeAndAfter(`listPlaces, best rated, Nouadhibou (${shownElsewhere} places shown)`, () => placesRepository.listPlaces(otherTown)));
+  lines.push(await beforeAndAfter('listPlaces, nearest first with a position', () => placesRepository.listPlaces(nearest)));
+  const word = 'boutique';
+  const road = `search road, "${word}" typed in Nouakchott (${word.length} list loads)`;
+  lines.push(await beforeAndAfter(road, typing(word, list), 1));
   const page = await placesRepository.getPlace('place-7', null);
-  lines.push(await measure(`getPlace, one place (${page?.reviews.length ?? 0} reviews)`, () => placesRepository.getPlace('place-7', null)));
+  lines.push((await measure(`getPlace, one place (${page?.reviews.length ?? 0} reviews)`, () => placesRepository.getPlace('place-7', null))).line);
 
   // The same loads with the backend's answers replayed: the client's parsing and the
   // repository's merge, filtering and sorting, as a phone would spend them.
   meter.replay = true;
   lines.push('With the answers replayed (device side only):');
-  lines.push(await measure('listPlaces, best rated, Nouakchott', () => placesRepository.listPlaces(list)));
-  lines.push(await measure('getPlace, one place', () => placesRepository.getPlace('place-7', null)));
+  lines.push(await beforeAndAfter('listPlaces, best rated, Nouakchott', () => placesRepository.listPlaces(list)));
+  lines.push(await beforeAndAfter('listPlaces, best rated, Nouadhibou', () => placesRepository.listPlaces(otherTown)));
+  lines.push(await beforeAndAfter(road, typing(word, list), 3));
+  lines.push((await measure('getPlace, one place', () => placesRepository.getPlace('place-7', null))).line);
 
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
   supabase?.auth.stopAutoRefresh();

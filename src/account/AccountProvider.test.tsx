@@ -68,7 +68,8 @@ describe('requestSignIn', () => {
     const second = { ready: jest.fn(), cancel: jest.fn() };
     act(() => gate.requestSignIn(first.ready, first.cancel));
     act(() => gate.requestSignIn(second.ready, second.cancel, 'email'));
-    expect(screen.getByLabelText(ar.signInEmail)).toBeTruthy();
+    // The sheet loads with the first request.
+    expect(await screen.findByLabelText(ar.signInEmail)).toBeTruthy();
     expect(screen.queryByText(ar.back)).toBeNull();
 
     act(() => setAccount(SIGNED_IN));

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { leaveAfterSuccess } from '@/ui/navigation';
 
 import { getAccount, useAccount, type AccountState } from './accountState';
-import { SignInSheet } from './SignInSheet';
 import type { SignInStart } from './signInSteps';
 
 export type RequestSignIn = (onReady: () => void, onCancel?: () => void, start?: SignInStart) => void;
@@ -15,10 +14,14 @@ type PendingRequest = { onReady: () => void; onCancel?: () => void };
 
 const AccountGateContext = createContext<AccountGate | null>(null);
 
+// The sheet and its captcha load with the first sign-in request, not with the app.
+const SignInSheet = lazy(() => import('./SignInSheet').then((module) => ({ default: module.SignInSheet })));
+
 /** Follows the account state for every screen beneath it and owns the app's one sign-in sheet. */
 export function AccountProvider({ children }: { children?: ReactNode }) {
   const account = useAccount();
   const [visible, setVisible] = useState(false);
+  const [asked, setAsked] = useState(false);
   const [start, setStart] = useState<SignInStart>('choose');
   const pending = useRef<PendingRequest | null>(null);
 
@@ -30,6 +33,7 @@ export function AccountProvider({ children }: { children?: ReactNode }) {
     // Only the latest request is kept: an earlier one's steps never run.
     pending.current = { onReady, onCancel };
     setStart(first);
+    setAsked(true);
     setVisible(true);
   }, []);
 
@@ -47,7 +51,11 @@ export function AccountProvider({ children }: { children?: ReactNode }) {
   return (
     <AccountGateContext.Provider value={gate}>
       {children}
-      <SignInSheet visible={visible} start={start} onClose={onClose} onComplete={onComplete} />
+      {asked ? (
+        <Suspense fallback={null}>
+          <SignInSheet visible={visible} start={start} onClose={onClose} onComplete={onComplete} />
+        </Suspense>
+      ) : null}
     </AccountGateContext.Provider>
   );
 }

@@ -43,11 +43,17 @@ describe('SignInChoices', () => {
     expect(router.push).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the title and hint right-aligned and right to left in French', async () => {
-    await renderWithProviders(<SignInChoices onEmail={jest.fn()} onPhone={jest.fn()} />, { locale: 'fr' });
-    for (const text of [fr.signInTitle, fr.signInCreateHint]) {
-      expect(flat(screen.getByText(text))).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
+  it.each([
+    ['ar', ar, 'rtl'],
+    ['fr', fr, 'ltr'],
+  ] as const)('in %s keeps the title, hint and notice at the right edge, written in the language\'s own direction', async (locale, strings, direction) => {
+    await renderWithProviders(<SignInChoices onEmail={jest.fn()} onPhone={jest.fn()} />, { locale });
+    fireEvent.press(screen.getByLabelText(`${strings.continueWhatsApp}، ${strings.comingSoon}`));
+    for (const text of [strings.signInTitle, strings.signInCreateHint, strings.whatsAppSoonNotice]) {
+      const shown = screen.getByText(text);
+      expect(flat(shown)).toMatchObject({ textAlign: 'right', writingDirection: direction });
+      // The web element's own dir attribute, which places the full stop.
+      expect(shown.props.dir).toBe(direction);
     }
-    expect(screen.getByLabelText(`${fr.continueWhatsApp}، ${fr.comingSoon}`)).toBeTruthy();
   });
 });

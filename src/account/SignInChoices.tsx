@@ -39,10 +39,10 @@ export function SignInChoices({ onEmail, onPhone, onLegal }: SignInChoicesProps)
 
   return (
     <View style={styles.column}>
-      <AppText weight="bold" tone="green" dir="rtl" style={styles.title}>
+      <AppText weight="bold" tone="green" dir={direction} style={styles.title}>
         {t('signInTitle')}
       </AppText>
-      <AppText tone="muted" dir="rtl" style={styles.right}>
+      <AppText tone="muted" dir={direction} style={styles.right}>
         {t('signInCreateHint')}
       </AppText>
       <Pressable
@@ -67,7 +67,7 @@ export function SignInChoices({ onEmail, onPhone, onLegal }: SignInChoicesProps)
       </Pressable>
       {whatsAppNotice ? (
         <View style={styles.notice}>
-          <AppText tone="muted" dir="rtl">
+          <AppText tone="muted" dir={direction} style={styles.right}>
             {t('whatsAppSoonNotice')}
           </AppText>
         </View>
@@ -105,7 +105,8 @@ function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   column: { width: '100%', gap: 10 },
-  // The title and the hint read as Arabic copy in both languages.
+  // The title, the hint and the notice sit at the right edge in both languages; each is still
+  // written in its own language's direction, so French punctuation stays where French puts it.
   title: { fontSize: 18, lineHeight: 28, textAlign: 'right', alignSelf: 'stretch' },
   right: { textAlign: 'right', alignSelf: 'stretch' },
   button: { minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

@@ -55,7 +55,7 @@ describe('signing in through the sheet against the local backend', () => {
     const ready = jest.fn();
     act(() => gate.requestSignIn(ready, undefined, 'email'));
 
-    fireEvent.changeText(screen.getByLabelText(ar.signInEmail), EMAIL);
+    fireEvent.changeText(await screen.findByLabelText(ar.signInEmail), EMAIL);
     passCaptcha();
     fireEvent.press(screen.getByText(ar.sendCode));
     await screen.findByText(ar.signInCodeTitle);

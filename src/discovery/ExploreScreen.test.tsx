@@ -113,6 +113,8 @@ describe('the explore tab', () => {
     expect(pins().slice(0, 8).map((id) => `مكان ${id}`)).toEqual(cardNames());
     fireEvent.press(screen.getByTestId('pin-p07'));
     await waitFor(() => expect(r.getPathname()).toBe('/place/p07'));
+    // The place page has loaded before the test ends.
+    expect(await within(await screen.findByTestId('place-screen')).findAllByText('مكان p07')).not.toHaveLength(0);
   });
 
   it('a chip chooses its type, the same chip again shows all types, another chip moves the choice', async () => {

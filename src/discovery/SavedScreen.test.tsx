@@ -100,6 +100,8 @@ describe('the saved tab', () => {
     await waitFor(() => expect(rowNames()).toHaveLength(1));
     fireEvent.press(within(screen.getByTestId('saved-row')).getAllByRole('button')[1]);
     await waitFor(() => expect(r.getPathname()).toBe('/place/grill'));
+    // The place page has loaded before the test ends.
+    expect(await within(await screen.findByTestId('place-screen')).findAllByText('مكان grill')).not.toHaveLength(0);
     expect(r.getSearchParams()).toEqual({ id: 'grill', ...params });
   });
 

@@ -196,6 +196,8 @@ describe('the search screen', () => {
     await rowsShown(1);
     fireEvent.press(within(rows()[0]).getAllByRole('button')[0]);
     await waitFor(() => expect(r.getPathname()).toBe('/place/grill'));
+    // The place page has loaded before the test ends.
+    expect(await within(await screen.findByTestId('place-screen')).findAllByText('مكان grill')).not.toHaveLength(0);
     expect(r.getSearchParams()).toMatchObject({ cover: 'https://img.example/grill.jpg' });
     expect(rememberedCover('grill')).toBe('https://img.example/grill.jpg');
   });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { directionFor, ensureNativeDirection, getBootLocale, LOCALE_KEY, type Direction } from './direction';
-import { tables, type Locale, type StringKey } from './strings';
+import type { Locale, StringKey } from './strings';
+import { ar } from './strings/ar';
 
 export type I18nContextValue = {
   locale: Locale;
@@ -15,6 +16,17 @@ export type I18nContextValue = {
 export const LOCALE_READY_LIMIT_MS = 1500;
 
 const I18nContext = createContext<I18nContextValue | null>(null);
+
+type Table = Record<StringKey, string>;
+
+// Arabic, the language the app starts in, comes with the app; the French table is fetched the
+// first time French is chosen or read back, so the first download carries one language.
+const loaded: Partial<Record<Locale, Table>> = { ar };
+
+async function loadTable(locale: Locale): Promise<void> {
+  if (loaded[locale]) return;
+  loaded.fr = (await import('./strings/fr')).fr;
+}
 
 function isLocale(value: unknown): value is Locale {
   return value === 'ar' || value === 'fr';
@@ -45,6 +57,8 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
         const saved = await AsyncStorage.getItem(LOCALE_KEY);
         if (!alive.current || chosen.current) return;
         const start = isLocale(saved) ? saved : getBootLocale();
+        await loadTable(start);
+        if (!alive.current || chosen.current) return;
         switchTo(start);
         reloading = await ensureNativeDirection(start);
       } catch (error) {
@@ -62,6 +76,13 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
   const changeLocale = useCallback(
     async (next: Locale) => {
       if (next === localeRef.current) return;
+      try {
+        await loadTable(next);
+      } catch (error) {
+        // Without its texts the language cannot be shown; the app stays as it is.
+        console.warn('Could not load the chosen language.', error);
+        return;
+      }
       await AsyncStorage.setItem(LOCALE_KEY, next);
       chosen.current = true;
       if (!alive.current) return;
@@ -72,7 +93,7 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
   );
 
   const value = useMemo<I18nContextValue>(() => {
-    const table = tables[locale] ?? tables.ar;
+    const table = loaded[locale] ?? ar;
     return {
       locale,
       direction: directionFor(locale),

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Linking, StyleSheet } from 'react-native';
 import { SUPPORT_EMAIL } from '@/backend/deployment';
+import { tables } from '@/i18n/strings';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { router, screenOptions } from '../../test/routerStub';
 import { Answer } from './Answer';
@@ -9,7 +10,9 @@ import { HelpScreen } from './HelpScreen';
 import { CDLA_PERMISSIVE_URL, ODBL_URL } from './support';
 import { supportAr } from './texts/ar';
 import { supportEn } from './texts/en';
-import { supportFr } from './texts/fr';
+import { supportFr as frenchSupport } from './texts/fr';
+
+const supportFr = frenchSupport((key) => tables.fr[key]);
 
 jest.mock('expo-router', () => require('../../test/routerStub'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: {} } } }));

@@ -31,7 +31,7 @@ export function HelpScreen({ lang }: HelpScreenProps) {
   const { t, locale } = useI18n();
   const [open, setOpen] = useState<number | null>(null);
   const english = lang === 'en';
-  const texts: SupportTexts = english ? supportEn : locale === 'fr' ? supportFr : supportAr;
+  const texts: SupportTexts = english ? supportEn : locale === 'fr' ? supportFr(t) : supportAr;
   const direction: Direction = english || locale === 'fr' ? 'ltr' : 'rtl';
   const rtl = direction === 'rtl';
   const block = textBlock(direction);

@@ -1,13 +1,16 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SUPPORT_EMAIL } from '@/backend/deployment';
+import { tables } from '@/i18n/strings';
 import { colors } from '@/ui/theme';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PrivacyScreen } from './PrivacyScreen';
 import { TermsScreen } from './TermsScreen';
 import { privacyAr, privacyIntroAr, privacyTitleAr, termsAr } from './texts/ar';
 import { privacyEn, privacyIntroEn, privacyTitleEn } from './texts/en';
-import { privacyFr, privacyIntroFr, privacyTitleFr, termsFr } from './texts/fr';
+import { privacyFr as frenchPrivacy, privacyIntroFr, privacyTitleFr, termsFr } from './texts/fr';
+
+const privacyFr = frenchPrivacy((key) => tables.fr[key]);
 
 jest.mock('expo-router', () => require('../../test/routerStub'));
 

@@ -12,7 +12,7 @@ export type PrivacyScreenProps = {
 
 /** The privacy policy, in English on request, else in the app's language. */
 export function PrivacyScreen({ lang }: PrivacyScreenProps) {
-  const { locale } = useI18n();
+  const { locale, t } = useI18n();
   if (lang === 'en') {
     return (
       <LegalPage
@@ -27,7 +27,7 @@ export function PrivacyScreen({ lang }: PrivacyScreenProps) {
     );
   }
   if (locale === 'fr') {
-    return <LegalPage testID="privacy-screen" kind="privacy" title={privacyTitleFr} intro={privacyIntroFr} sections={privacyFr} direction="ltr" />;
+    return <LegalPage testID="privacy-screen" kind="privacy" title={privacyTitleFr} intro={privacyIntroFr} sections={privacyFr(t)} direction="ltr" />;
   }
   return <LegalPage testID="privacy-screen" kind="privacy" title={privacyTitleAr} intro={privacyIntroAr} sections={privacyAr} direction="rtl" />;
 }

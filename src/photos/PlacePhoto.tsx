@@ -8,10 +8,12 @@ export type PlacePhotoProps = {
   contentFit?: ImageContentFit;
   /** "memory" keeps a picture out of the disk cache. */
   cachePolicy?: 'memory-disk' | 'memory';
+  onLoad?: () => void;
+  onError?: () => void;
 };
 
 /** Draws any photo reference; one that names nothing takes no space at all. */
-export function PlacePhoto({ photo, style, contentFit = 'cover', cachePolicy = 'memory-disk' }: PlacePhotoProps) {
+export function PlacePhoto({ photo, style, contentFit = 'cover', cachePolicy = 'memory-disk', onLoad, onError }: PlacePhotoProps) {
   const source = useMemo(() => photoSource(photo), [photo]);
   if (source === null) return null;
   return (
@@ -22,6 +24,8 @@ export function PlacePhoto({ photo, style, contentFit = 'cover', cachePolicy = '
       cachePolicy={cachePolicy}
       // A recycled view drops the previous picture at once instead of showing it while loading.
       recyclingKey={photo}
+      onLoad={onLoad}
+      onError={onError}
     />
   );
 }

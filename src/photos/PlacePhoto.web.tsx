@@ -16,8 +16,16 @@ const RESIZE: Record<NonNullable<PlacePhotoProps['contentFit']>, ImageResizeMode
 };
 
 /** Draws any photo reference; one that names nothing takes no space at all. */
-export function PlacePhoto({ photo, style, contentFit = 'cover' }: PlacePhotoProps) {
+export function PlacePhoto({ photo, style, contentFit = 'cover', onLoad, onError }: PlacePhotoProps) {
   const source = useMemo(() => photoSource(photo), [photo]);
   if (source === null) return null;
-  return <Image source={source as never} style={style as never} resizeMode={RESIZE[contentFit]} />;
+  return (
+    <Image
+      source={source as never}
+      style={style as never}
+      resizeMode={RESIZE[contentFit]}
+      onLoad={onLoad ? () => onLoad() : undefined}
+      onError={onError ? () => onError() : undefined}
+    />
+  );
 }

@@ -1,11 +1,11 @@
-import * as Crypto from 'expo-crypto';
+import { getRandomBytes, randomUUID } from 'expo-crypto';
 
 /** A lower-case UUID: 8-4-4-4-12 hexadecimal digits, nothing around it. */
 export const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 function platformUuid(): string | null {
   try {
-    const uuid = Crypto.randomUUID();
+    const uuid = randomUUID();
     return typeof uuid === 'string' ? uuid.toLowerCase() : null;
   } catch {
     return null;
@@ -14,7 +14,7 @@ function platformUuid(): string | null {
 
 function randomBytes16(): Uint8Array {
   try {
-    const bytes = Crypto.getRandomBytes(16);
+    const bytes = getRandomBytes(16);
     if (bytes instanceof Uint8Array && bytes.length === 16) return bytes;
   } catch {
     // No cryptographic source on this platform: fall through to the ordinary generator.

@@ -127,7 +127,8 @@ export function readFreshFix(): Promise<LocationFix> {
   return readPosition('High');
 }
 
-function withLocationTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/** The work's outcome, or the Error "location-timeout" once `ms` has passed first. */
+export function withLocationTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('location-timeout')), ms);

@@ -253,13 +253,16 @@ export function mapMenu(value: unknown): MenuItem[] {
   return items;
 }
 
+/** The town of a place row whose town is missing or is none of the towns. */
+export const FALLBACK_CITY: CityId = 'nouakchott';
+
 export function mapPlace(row: BackendRow, reviewPhotos: string[] = []): Place {
   return {
     id: text(row.id),
     nameAr: text(row.name_ar),
     nameFr: text(row.name_fr),
     type: text(row.type) as PlaceType,
-    city: isCityId(row.city) ? row.city : 'nouakchott',
+    city: isCityId(row.city) ? row.city : FALLBACK_CITY,
     neighborhoodAr: textOrNull(row.neighborhood_ar),
     neighborhoodFr: textOrNull(row.neighborhood_fr),
     subcategoryAr: text(row.subcategory_ar),

@@ -3,6 +3,10 @@ import type { PlaceSummary, ReviewErrorCode, ReviewInput } from './records';
 /** The most UTF-16 code units a comment may have after trimming. */
 export const COMMENT_MAX = 1000;
 export const PHOTO_LIMIT = 5;
+/** The most UTF-16 code units of an edit reason that are stored. */
+export const EDIT_REASON_MAX = 100;
+/** The most UTF-16 code units of an owner reply after trimming. */
+export const REPLY_MAX = 500;
 
 function isRating(value: unknown): boolean {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;

@@ -24,12 +24,9 @@ import {
   mapReview,
   publicUrlOf,
 } from './records';
-import { validateNewReview } from './reviewRules';
+import { EDIT_REASON_MAX, REPLY_MAX, validateNewReview } from './reviewRules';
 
-/** The most UTF-16 code units of an edit reason that are stored. */
-export const EDIT_REASON_MAX = 100;
-/** The most UTF-16 code units of an owner reply after trimming. */
-export const REPLY_MAX = 500;
+export { EDIT_REASON_MAX, REPLY_MAX } from './reviewRules';
 
 const BUCKET_MARK = `/${REVIEW_PHOTOS_BUCKET}/`;
 

@@ -7,12 +7,13 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { listenRealtime } from '@/backend/realtime';
 import { supabase } from '@/backend/supabase';
 
-import { type Position, haversineMeters } from './cities';
+import { CITIES, type Position, haversineMeters } from './cities';
 import { fetchOwnerOverlay } from './ownership';
 import { errorText } from './ownershipError';
 import type { PlacesRepository } from './placesRepository';
 import {
   type BackendRow,
+  FALLBACK_CITY,
   type PlaceDetail,
   type PlaceQuery,
   type PlaceSummary,
@@ -70,14 +71,57 @@ export function missingHiddenColumn(error: unknown): boolean {
   return missing && (message.includes('hidden') || message.includes('pending'));
 }
 
-async function fetchPlaces(client: SupabaseClient): Promise<BackendRow[]> {
-  const { data, error } = await client.from('places').select('*');
+/** A value for a list or "or" group of a filter: in double quotes, escaped, so no sign in it is syntax. */
+function quoted(value: string): string {
+  return `"${value.replace(/[\\"]/g, '\\$&')}"`;
+}
+
+// The towns that a place row of the fallback town cannot name.
+const TOWNS_BESIDES_FALLBACK = CITIES.filter((city) => city.id !== FALLBACK_CITY)
+  .map((city) => quoted(city.id))
+  .join(',');
+
+/**
+ * Conditions on `places` rows that every place the query can list meets. They only spare the
+ * device rows it would drop: the query is still applied in full to what comes back.
+ */
+type PlaceConditions = {
+  /** Columns that must equal a value; a plain filter reads its whole value as data. */
+  equal: [column: string, value: string | number][];
+  /** An "or" group, or null. */
+  either: string | null;
+};
+
+function placeConditions(query: PlaceQuery): PlaceConditions {
+  const equal: PlaceConditions['equal'] = [];
+  let either: string | null = null;
+  if (query.city === FALLBACK_CITY) {
+    // mapPlace puts a row whose town is missing or unknown in the fallback town.
+    either = `city.is.null,city.not.in.(${TOWNS_BESIDES_FALLBACK})`;
+  } else if (typeof query.city === 'string' && query.city !== 'all') equal.push(['city', query.city]);
+  if (typeof query.type === 'string' && query.type !== 'all') equal.push(['type', query.type]);
+  const price = query.priceLevel;
+  if (price === 1 || price === 2 || price === 3) equal.push(['price_level', price]);
+  return { equal, either };
+}
+
+async function fetchPlaces(client: SupabaseClient, conditions: PlaceConditions): Promise<BackendRow[]> {
+  let read = client.from('places').select('*');
+  for (const [column, value] of conditions.equal) read = read.eq(column, value);
+  if (conditions.either !== null) read = read.or(conditions.either);
+  const { data, error } = await read;
   if (error) throw error;
   return rowsOf(data);
 }
 
-async function fetchStats(client: SupabaseClient): Promise<BackendRow[]> {
-  const { data, error } = await client.from('place_stats').select('place_id, review_count, average_rating');
+/** A lowest rating that leaves out every place without an average at least that high. */
+function ratingFloor(minRating: number | null | undefined): number | null {
+  return typeof minRating === 'number' && Number.isFinite(minRating) && minRating > 0 ? minRating : null;
+}
+
+async function fetchStats(client: SupabaseClient, floor: number | null): Promise<BackendRow[]> {
+  const read = client.from('place_stats').select('place_id, review_count, average_rating');
+  const { data, error } = await (floor === null ? read : read.gte('average_rating', floor));
   if (!error) return rowsOf(data);
   if (!readBlocked(error)) throw error;
   warnBlockedRead(error);
@@ -94,17 +138,30 @@ async function fetchNearby(client: SupabaseClient, position: Position): Promise<
   return rowsOf(data);
 }
 
-function readPhotoColumns(client: SupabaseClient, columns: string) {
-  return client.from('reviews').select(columns).order('created_at', { ascending: false });
+// A row whose photo columns are both empty adds no photo.
+const HAS_PHOTO = 'photo_path.neq."",photo_paths.neq.{}';
+
+function readPhotoColumns(client: SupabaseClient, withFlags: boolean, conditions: PlaceConditions) {
+  const columns = withFlags ? PHOTO_COLUMNS : PHOTO_COLUMNS_WITHOUT_FLAGS;
+  const embedded = conditions.equal.length > 0 || conditions.either !== null;
+  // The embedded place selects nothing: it only keeps the reviews of places the list can show.
+  let read = client
+    .from('reviews')
+    .select(embedded ? `${columns}, places!inner()` : columns)
+    .or(HAS_PHOTO);
+  if (withFlags) read = read.not('hidden', 'is', true).not('pending', 'is', true);
+  for (const [column, value] of conditions.equal) read = read.eq(`places.${column}`, value);
+  if (conditions.either !== null) read = read.or(conditions.either, { referencedTable: 'places' });
+  return read.order('created_at', { ascending: false });
 }
 
 /** The review rows that carry photos, with the moderation flags when the backend has them. */
-async function fetchReviewPhotoRows(client: SupabaseClient): Promise<BackendRow[]> {
+async function fetchReviewPhotoRows(client: SupabaseClient, conditions: PlaceConditions): Promise<BackendRow[]> {
   const withFlags = flagColumns !== 'absent';
-  let result = await readPhotoColumns(client, withFlags ? PHOTO_COLUMNS : PHOTO_COLUMNS_WITHOUT_FLAGS);
+  let result = await readPhotoColumns(client, withFlags, conditions);
   let repeated = false;
   if (result.error && withFlags && !readBlocked(result.error) && missingHiddenColumn(result.error)) {
-    result = await readPhotoColumns(client, PHOTO_COLUMNS_WITHOUT_FLAGS);
+    result = await readPhotoColumns(client, false, conditions);
     repeated = true;
   }
   if (result.error) {
@@ -137,11 +194,13 @@ async function applyTrusted(client: SupabaseClient, reviews: Review[]): Promise<
 /** The backend's share of a list load: every read it needs, at once. */
 export async function readPlaceList(client: SupabaseClient, query: PlaceQuery): Promise<PlaceListReads> {
   const position = query.origin ?? null;
+  // Each read asks only for rows that can change this list; the rules on the device still decide it.
+  const conditions = placeConditions(query);
   const [placeRows, statRows, nearbyRows, photoRows, overlay] = await Promise.all([
-    fetchPlaces(client),
-    fetchStats(client),
+    fetchPlaces(client, conditions),
+    fetchStats(client, ratingFloor(query.minRating)),
     listOrder(query) === 'nearest' && position ? fetchNearby(client, position) : Promise.resolve([]),
-    fetchReviewPhotoRows(client),
+    fetchReviewPhotoRows(client, conditions),
     fetchOwnerOverlay(client),
   ]);
   return { placeRows, statRows, nearbyRows, photoRows, overlay, publicUrl: publicUrlOf(client) };

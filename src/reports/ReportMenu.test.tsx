@@ -101,7 +101,7 @@ describe('ReportMenu', () => {
     await waitFor(() => expect(getAccount().status).toBe('signed-out'));
     await pressDots(fr.reportReview);
     fireEvent.press(menuItem()!);
-    expect(screen.getByText(fr.continueEmail)).toBeTruthy();
+    expect(await screen.findByText(fr.continueEmail)).toBeTruthy();
     expect(screen.queryByTestId('report-sheet')).toBeNull();
     fireEvent.press(screen.getAllByRole('button', { name: fr.close })[0]);
     expect(openModals()).toBe(0);

@@ -13,7 +13,7 @@ import { listCovers } from '@/photos/covers';
 import { usePlace } from '@/places/observers';
 import type { PlaceDetail } from '@/places/records';
 import { COMMENT_MAX } from '@/places/reviewRules';
-import { EDIT_REASON_MAX } from '@/places/reviewWrites';
+import { EDIT_REASON_MAX } from '@/places/reviewRules';
 import { SUB_RATING_KEYS } from '@/places/weekdays';
 import { openTab } from '@/shell/openTab';
 import { TabBar } from '@/shell/TabBar';

@@ -1,17 +1,17 @@
 // The review composer's form and its actions: loading the user's own review, picking photos,
 // publishing and deleting. Nothing of the form is stored; it lives as long as the screen.
 
-import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAccount } from '@/account/accountState';
 import { cutText } from '@/i18n/cutText';
-import { libraryPhotoOptions, photoUriFromAsset } from '@/photos/preparePhoto';
+import { pickPhotoAssets } from '@/photos/pickPhoto';
+import { photoUriFromAsset } from '@/photos/preparePhoto';
 import { placesRepository } from '@/places/placesRepository';
 import type { PlaceDetail, Review } from '@/places/records';
 import { COMMENT_MAX, PHOTO_LIMIT } from '@/places/reviewRules';
-import { EDIT_REASON_MAX } from '@/places/reviewWrites';
+import { EDIT_REASON_MAX } from '@/places/reviewRules';
 
 import { type ComposerCode, type ReviewForm, reviewInputOf } from './reviewForm';
 
@@ -155,26 +155,19 @@ export function useReviewComposer(id: string, place: PlaceDetail | null): Review
     }
     picking.current = true;
     try {
-      const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!access.granted) {
+      const picked = await pickPhotoAssets('library', room);
+      if (picked.status === 'denied') {
         if (alive.current) setMessage('permission');
         return;
       }
-      const picked = await ImagePicker.launchImageLibraryAsync({
-        ...libraryPhotoOptions,
-        allowsMultipleSelection: true,
-        selectionLimit: room,
-      });
-      if (picked.canceled || !picked.assets) return;
-      // The browser's file chooser knows no limit, so only the first items that fit count.
-      const items = picked.assets.slice(0, room);
+      if (picked.status === 'cancelled') return;
       const kept: string[] = [];
-      for (const item of items) {
+      for (const item of picked.assets) {
         const uri = await photoUriFromAsset(item);
         if (uri) kept.push(uri);
       }
       if (!alive.current) return;
-      if (kept.length === 0 && items.length > 0) {
+      if (kept.length === 0) {
         setMessage('photo_large');
         return;
       }

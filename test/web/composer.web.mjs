@@ -2,21 +2,14 @@
 // with sub-ratings and a photo from the file chooser, read back from the page's local backend.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { setCaptchaMode } from './fakeCaptcha.mjs';
-import { showsScreen, switchLanguage, waitForText } from './helpers.mjs';
+import { noneClipped, signInFromSheet, switchLanguage, waitForText } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.resolve(here, '../../assets/photos/tea.jpg');
 
 const TEXTS = {
   ar: {
-    continueEmail: 'المتابعة بالبريد الإلكتروني',
-    email: 'البريد الإلكتروني',
-    sendCode: 'إرسال الرمز',
-    code: 'رمز التحقق',
-    nameTitle: 'اختر اسمك',
-    name: 'اسمك',
-    saveName: 'حفظ الاسم',
+    locale: 'ar',
     title: 'أضف تقييماً',
     addPhoto: 'اختر صورة من الجهاز',
     comment: 'تعليقك',
@@ -27,13 +20,7 @@ const TEXTS = {
     emptyCounter: '0/1,000',
   },
   fr: {
-    continueEmail: 'Continuer avec l’e-mail',
-    email: 'E-mail',
-    sendCode: 'Envoyer le code',
-    code: 'Code de vérification',
-    nameTitle: 'Choisissez votre nom',
-    name: 'Votre nom',
-    saveName: 'Enregistrer le nom',
+    locale: 'fr',
     title: 'Ajouter un avis',
     addPhoto: 'Choisir une photo',
     comment: 'Votre commentaire',
@@ -45,31 +32,11 @@ const TEXTS = {
   },
 };
 
-/** Signs in through the sheet that the composer opens for a signed-out visitor. */
-async function signInFromSheet(page, texts, email, name) {
-  setCaptchaMode('token');
-  await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill(email);
-  await page.waitForFunction((label) => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === label);
-    return Boolean(button) && button.getAttribute('aria-disabled') !== 'true';
-  }, texts.sendCode);
-  await page.getByRole('button', { name: texts.sendCode, exact: true }).click();
-  await page.getByLabel(texts.code, { exact: true }).waitFor();
-  const code = await page.evaluate((address) => window.__mirvoLocalBackend.sentCode(address), email);
-  if (!/^\d{6}$/.test(code ?? '')) throw new Error(`no code was sent: ${code}`);
-  await page.getByLabel(texts.code, { exact: true }).fill(code);
-  await waitForText(page, texts.nameTitle);
-  await page.getByLabel(texts.name, { exact: true }).fill(name);
-  await page.getByRole('button', { name: texts.saveName, exact: true }).click();
-  await page.getByText(texts.nameTitle, { exact: true }).waitFor({ state: 'hidden' });
-}
-
 async function openComposer(page, url, texts, placeId) {
   await page.goto(url(`/place/${placeId}/review`));
   await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
-  await signInFromSheet(page, texts, 'amina@example.test', 'أمينة');
+  await signInFromSheet(page, texts.locale, 'amina@example.test', 'أمينة');
   await page.getByTestId('review-title').getByText(texts.title, { exact: true }).waitFor();
   await page.getByTestId('overall-stars').waitFor();
 }
@@ -98,20 +65,6 @@ function storedReview(page, placeId) {
   }, placeId);
 }
 
-/** Fails when an element runs past the right or left edge of the window. */
-async function noneClipped(page) {
-  const clipped = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    return [...document.querySelectorAll('[data-testid="review-screen"] *')]
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .filter((el) => !el.closest('[data-testid="top-bar"]') && !el.closest('[style*="overflow-x"]'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
-      .map(({ el }) => el.textContent?.slice(0, 40) ?? el.tagName);
-  });
-  if (clipped.length) throw new Error(`past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
-}
-
 export const tests = [
   {
     name: 'composer: signs in from the composer and publishes a review with sub-ratings and a photo',
@@ -119,7 +72,7 @@ export const tests = [
       const texts = TEXTS.ar;
       await openComposer(page, url, texts, 'difa');
       await waitForText(page, texts.emptyCounter);
-      await noneClipped(page);
+      await noneClipped(page, 'review-screen');
       await shot('composer-ar');
 
       await star(page, 'overall-stars', 4, texts);
@@ -128,11 +81,11 @@ export const tests = [
       await addPhotoFromChooser(page, texts);
       await page.getByLabel(texts.comment, { exact: true }).fill('سمك طازج وخدمة سريعة');
       await waitForText(page, '20/1,000');
-      await noneClipped(page);
+      await noneClipped(page, 'review-screen');
       await shot('composer-ar-filled');
 
       await page.getByRole('button', { name: texts.publish, exact: true }).click();
-      await showsScreen(page, 'PlaceScreen');
+      await page.getByTestId('place-screen').waitFor({ timeout: 15000 });
       await page.waitForFunction(() => location.pathname === '/place/difa');
 
       const { reviews, photos } = await storedReview(page, 'difa');
@@ -168,11 +121,11 @@ export const tests = [
       await waitForText(page, '19/100');
       await page.getByTestId('review-delete').click();
       await page.getByTestId('review-delete-confirm').waitFor();
-      await noneClipped(page);
+      await noneClipped(page, 'review-screen');
       await shot('composer-ar-edit');
 
       await page.getByTestId('review-delete-confirmed').click();
-      await showsScreen(page, 'PlaceScreen');
+      await page.getByTestId('place-screen').waitFor({ timeout: 15000 });
       await page.waitForFunction(() => location.pathname === '/place/le-phare');
       const { reviews } = await storedReview(page, 'le-phare');
       if (reviews.length !== 0) throw new Error(`the review is still stored: ${JSON.stringify(reviews)}`);
@@ -186,7 +139,7 @@ export const tests = [
       await openComposer(page, url, texts, 'sahara-palace');
       await waitForText(page, texts.emptyCounter);
       for (const label of ['Propreté', 'Service', 'Emplacement', 'Rapport qualité-prix']) await waitForText(page, label);
-      await noneClipped(page);
+      await noneClipped(page, 'review-screen');
       await shot('composer-fr');
 
       await page.evaluate(() => window.__mirvoLocalBackend.holdReviews(true));
@@ -201,7 +154,7 @@ export const tests = [
       if (reviews.length !== 1 || reviews[0].pending !== true || reviews[0].rating !== 5) {
         throw new Error(`stored reviews: ${JSON.stringify(reviews)}`);
       }
-      await noneClipped(page);
+      await noneClipped(page, 'review-screen');
       await shot('composer-fr-pending');
     },
   },

@@ -1,18 +1,17 @@
 // Shared steps of the browser tests.
+import { setCaptchaMode } from './fakeCaptcha.mjs';
 
 export async function waitForText(page, text, timeout = 15000) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout });
 }
 
 /**
- * Waits until the screen is on the page: a built screen by its root test id ("explore-screen"),
- * a stand-in by the screen name it shows ("HomeScreen").
+ * Waits until the screen is on the page: a built screen by its root test id (ending in
+ * "-screen"), a stand-in by the name it shows.
  */
 export async function showsScreen(page, name) {
-  const shown = name.endsWith('-screen')
-    ? page.getByTestId(name)
-    : page.getByTestId('screen-name').getByText(name, { exact: true });
-  await shown.first().waitFor({ timeout: 15000 });
+  const marker = name.endsWith('-screen') ? page.getByTestId(name) : page.getByTestId('screen-name').getByText(name, { exact: true });
+  await marker.first().waitFor({ timeout: 15000 });
 }
 
 /** Switches the app's language through the settings screen and waits for the layout to follow. */
@@ -20,4 +19,61 @@ export async function switchLanguage(page, url, locale) {
   await page.goto(url('/settings'));
   await page.getByText(locale === 'fr' ? 'Français' : 'العربية', { exact: true }).click();
   await page.waitForFunction((dir) => document.documentElement.dir === dir, locale === 'fr' ? 'ltr' : 'rtl');
+}
+
+const SIGN_IN_TEXTS = {
+  ar: {
+    continueEmail: 'المتابعة بالبريد الإلكتروني',
+    email: 'البريد الإلكتروني',
+    sendCode: 'إرسال الرمز',
+    code: 'رمز التحقق',
+    nameTitle: 'اختر اسمك',
+    name: 'اسمك',
+    saveName: 'حفظ الاسم',
+  },
+  fr: {
+    continueEmail: 'Continuer avec l’e-mail',
+    email: 'E-mail',
+    sendCode: 'Envoyer le code',
+    code: 'Code de vérification',
+    nameTitle: 'Choisissez votre nom',
+    name: 'Votre nom',
+    saveName: 'Enregistrer le nom',
+  },
+};
+
+/** Signs in through the sheet that a screen needing an account opens for a signed-out visitor. */
+export async function signInFromSheet(page, locale, email, name) {
+  const texts = SIGN_IN_TEXTS[locale];
+  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
+  setCaptchaMode('token');
+  await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
+  await page.getByLabel(texts.email, { exact: true }).fill(email);
+  await page.waitForFunction((label) => {
+    const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === label);
+    return Boolean(button) && button.getAttribute('aria-disabled') !== 'true';
+  }, texts.sendCode);
+  await page.getByRole('button', { name: texts.sendCode, exact: true }).click();
+  await page.getByLabel(texts.code, { exact: true }).waitFor();
+  const code = await page.evaluate((address) => window.__mirvoLocalBackend.sentCode(address), email);
+  if (!/^\d{6}$/.test(code ?? '')) throw new Error(`no code was sent: ${code}`);
+  await page.getByLabel(texts.code, { exact: true }).fill(code);
+  await waitForText(page, texts.nameTitle);
+  await page.getByLabel(texts.name, { exact: true }).fill(name);
+  await page.getByRole('button', { name: texts.saveName, exact: true }).click();
+  await page.getByText(texts.nameTitle, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** Fails when an element of the screen runs past the right or left edge of the window. */
+export async function noneClipped(page, screenId) {
+  const clipped = await page.evaluate((id) => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll(`[data-testid="${id}"] *`)]
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => !el.closest('[data-testid="top-bar"]') && !el.closest('[style*="overflow-x"]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
+      .map(({ el }) => el.textContent?.slice(0, 40) ?? el.tagName);
+  }, screenId);
+  if (clipped.length) throw new Error(`past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
 }

@@ -305,7 +305,8 @@ export const tests = [
     name: 'maps: in a sandboxed frame the page runs only its host window\'s calls and posts to it',
     async run({ page, url }) {
       const pages = pagesFor(url);
-      await page.addInitScript(spyOnPage);
+      // No spy here: an init script reaches a srcdoc frame at no fixed moment, and one that came
+      // after the map library would hide it from the page.
       const host =
         '<!doctype html><html><body style="margin:0">' +
         '<iframe id="map" sandbox="allow-scripts" style="width:390px;height:600px;border:0"></iframe>' +

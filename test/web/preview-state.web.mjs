@@ -8,7 +8,7 @@ const CONTINUE_WITH_EMAIL = 'المتابعة بالبريد الإلكترون�
 const PHOTO = 'https://local.mirvo.test/storage/v1/object/public/review-photos/kept/photo.jpg';
 
 async function openProfile(page) {
-  await showsScreen(page, 'ProfileScreen');
+  await showsScreen(page, 'profile-screen');
   await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend));
 }
 
@@ -79,7 +79,7 @@ export const tests = [
       await openProfile(page);
       // The app's stored session is one the backend no longer knows: it ends signed out.
       await page.getByRole('button', { name: CONTINUE_WITH_EMAIL, exact: true }).waitFor();
-      if (await page.getByTestId('profile-name').count()) throw new Error('still signed in after the reset');
+      if (await page.getByTestId('profile-email').count()) throw new Error('still signed in after the reset');
       if (typeof (await readPhoto(page)) !== 'number') throw new Error('the photo survived the reset');
       const places = await page.evaluate(async () => {
         await window.__mirvoLocalBackend.whenKept();

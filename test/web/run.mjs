@@ -20,6 +20,7 @@ const shotsDir = path.join(projectRoot, 'shots');
 // The export bakes the map pages' tile and font addresses in, which name the app's own server:
 // a run with --no-build serves on the port of the build.
 const portFile = path.join(distDir, '.serve-port');
+const LOCAL_BACKEND_HOST = new URL(LOCAL_BACKEND_ENV.MIRVO_SUPABASE_URL).hostname;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -82,7 +83,17 @@ async function main() {
     context.on('request', (request) => {
       const { hostname, protocol } = new URL(request.url());
       if (['data:', 'blob:'].includes(protocol)) return;
+      // Stored photos are drawn from the local backend's address; the preview's storage worker
+      // answers those, which the answer's check below makes sure of.
+      if (hostname === LOCAL_BACKEND_HOST) return;
       if (hostname !== '127.0.0.1') problems.push(`request left 127.0.0.1: ${request.url()}`);
+    });
+    context.on('response', (response) => {
+      if (new URL(response.url()).hostname !== LOCAL_BACKEND_HOST || response.fromServiceWorker()) return;
+      problems.push(`request left 127.0.0.1: ${response.url()}`);
+    });
+    context.on('requestfailed', (request) => {
+      if (new URL(request.url()).hostname === LOCAL_BACKEND_HOST) problems.push(`not answered by the storage worker: ${request.url()}`);
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

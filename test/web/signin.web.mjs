@@ -7,7 +7,7 @@ const EMAIL = 'amina@example.test';
 
 async function openProfile(page, url) {
   await page.goto(url('/profile'));
-  await showsScreen(page, 'ProfileScreen');
+  await showsScreen(page, 'profile-screen');
 }
 
 /** The page's own local backend, which the preview build exposes for tests. */

@@ -1,12 +1,13 @@
 // The tab bar in the browser: the five tabs switch, right to left in both languages.
 import { showsScreen, switchLanguage } from './helpers.mjs';
 
+// Stand-ins are found by their name, built screens by their root test id.
 const TABS = [
   ['index', 'HomeScreen', '/'],
   ['explore', 'explore-screen', '/explore'],
-  ['add', 'AddScreen', '/add'],
+  ['add', 'add-screen', '/add'],
   ['saved', 'saved-screen', '/saved'],
-  ['profile', 'ProfileScreen', '/profile'],
+  ['profile', 'profile-screen', '/profile'],
 ];
 
 async function checkBar(page, labels) {
@@ -27,7 +28,8 @@ async function checkBar(page, labels) {
 async function switchTabs(page, url) {
   for (const [tab, name, path] of [...TABS.slice(1), TABS[0]]) {
     await page.getByTestId(`tab-${tab}`).click();
-    await showsScreen(page, name);
+    if (name.endsWith('-screen')) await page.getByTestId(name).waitFor({ timeout: 15000 });
+    else await showsScreen(page, name);
     await page.waitForFunction((expected) => location.pathname === expected, path);
     const selected = await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`${tab} is not marked selected`);
@@ -61,7 +63,7 @@ export const tests = [
     name: 'tabs: a stack screen opens a tab from its own bar',
     async run({ page, url, shot }) {
       await page.goto(url('/settings'));
-      await showsScreen(page, 'SettingsScreen');
+      await showsScreen(page, 'settings-screen');
       if ((await page.getByTestId('tab-profile').getAttribute('aria-selected')) !== 'true') {
         throw new Error('the profile tab is not marked on the settings screen');
       }

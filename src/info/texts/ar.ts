@@ -1,5 +1,5 @@
 import { SUPPORT_EMAIL } from '@/backend/deployment';
-import { ar } from '@/i18n/strings';
+import { ar } from '@/i18n/strings/ar';
 import type { LegalSection } from '../legal';
 import { CDLA_PERMISSIVE_URL, faqEntries, ODBL_URL, type SupportTexts } from '../support';
 import { PUBLISHER_ADDRESS, PUBLISHER_COMPANY, PUBLISHER_COPYRIGHT } from './publisher';

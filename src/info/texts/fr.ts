@@ -1,18 +1,22 @@
 import { SUPPORT_EMAIL } from '@/backend/deployment';
-import { fr } from '@/i18n/strings';
+import type { StringKey } from '@/i18n/strings';
 import type { LegalSection } from '../legal';
 import { CDLA_PERMISSIVE_URL, faqEntries, ODBL_URL, type SupportTexts } from '../support';
 import { PUBLISHER_ADDRESS, PUBLISHER_COMPANY, PUBLISHER_COPYRIGHT } from './publisher';
 
 // French texts of the help, privacy and terms pages. Screens and buttons are named by their
-// labels in the string table, so a reader follows exactly what the app shows.
+// labels in the string table, so a reader follows exactly what the app shows; the pages hand
+// those labels in, since the French table loads only when French is chosen.
+
+type Label = (key: StringKey) => string;
 
 // No-break spaces keep the guillemets on the line of the words they enclose.
 const quote = (label: string) => `«\u00a0${label}\u00a0»`;
 // A no-break space keeps each arrow on the line of the step before it.
-const DELETE_PATH = [fr.tabProfile, fr.settings, fr.deleteAccount].map(quote).join('\u00a0→ ');
+const deletePath = (label: Label) =>
+  [label('tabProfile'), label('settings'), label('deleteAccount')].map(quote).join('\u00a0→ ');
 
-export const supportFr: SupportTexts = {
+export const supportFr = (label: Label): SupportTexts => ({
   title: 'Aide et assistance',
   intro: 'Mirvo est l’application pour noter et découvrir les lieux de Mauritanie.',
   realTitle: 'Des avis réels, de vraies personnes',
@@ -21,7 +25,7 @@ export const supportFr: SupportTexts = {
     'Un seul avis par personne et par lieu : vous pouvez modifier ou supprimer le vôtre, jamais en publier un second.',
     'Les propriétaires ne peuvent pas noter leur propre lieu.',
     'Chaque compte ne peut écrire qu’un nombre limité d’avis par jour et par minute.',
-    `Un avis modifié porte la mention ${quote(fr.editedMark)} avec la date de la modification.`,
+    `Un avis modifié porte la mention ${quote(label('editedMark'))} avec la date de la modification.`,
     'Les avis suspects sont examinés et les insultes bloquées.',
     'Tout le monde peut signaler un avis, et chaque signalement est examiné.',
     'L’inscription est protégée contre les robots et les faux comptes.',
@@ -37,31 +41,31 @@ export const supportFr: SupportTexts = {
     ],
     [
       'Comment écrire un avis ?',
-      `Connectez-vous, ouvrez la page du lieu et appuyez sur ${quote(fr.writeAReview)}. Choisissez les étoiles, écrivez votre commentaire, ajoutez des photos si vous le souhaitez, puis publiez. Votre avis est public, sous le nom que vous avez choisi.`,
+      `Connectez-vous, ouvrez la page du lieu et appuyez sur ${quote(label('writeAReview'))}. Choisissez les étoiles, écrivez votre commentaire, ajoutez des photos si vous le souhaitez, puis publiez. Votre avis est public, sous le nom que vous avez choisi.`,
     ],
     [
       'Comment signaler un avis ?',
-      `Appuyez sur ${quote(fr.reportReview)} sur l’avis et choisissez un motif. L’administration examine chaque signalement ; un avis n’est jamais masqué simplement parce qu’il a été signalé plusieurs fois.`,
+      `Appuyez sur ${quote(label('reportReview'))} sur l’avis et choisissez un motif. L’administration examine chaque signalement ; un avis n’est jamais masqué simplement parce qu’il a été signalé plusieurs fois.`,
     ],
     [
       'Comment proposer un nouveau lieu ?',
-      `Appuyez sur le bouton d’ajout de lieu en haut de l’onglet ${quote(fr.tabExplore)}. Vous devez être sur place : la position du lieu est enregistrée avec votre proposition pour la vérifier. Le lieu apparaît une fois validé par l’administration.`,
+      `Appuyez sur le bouton d’ajout de lieu en haut de l’onglet ${quote(label('tabExplore'))}. Vous devez être sur place : la position du lieu est enregistrée avec votre proposition pour la vérifier. Le lieu apparaît une fois validé par l’administration.`,
     ],
     [
       'Comment demander la modification d’un lieu ?',
-      `Sur la page du lieu, appuyez sur ${quote(fr.suggestEdit)} ou ${quote(fr.updateHours)} ; l’administration vérifie chaque modification avant sa publication. Les propriétaires vérifiés modifient eux-mêmes le téléphone et les horaires. Pour toute autre demande, écrivez à ${SUPPORT_EMAIL} et nous nous en occuperons.`,
+      `Sur la page du lieu, appuyez sur ${quote(label('suggestEdit'))} ou ${quote(label('updateHours'))} ; l’administration vérifie chaque modification avant sa publication. Les propriétaires vérifiés modifient eux-mêmes le téléphone et les horaires. Pour toute autre demande, écrivez à ${SUPPORT_EMAIL} et nous nous en occuperons.`,
     ],
     [
       'Comment supprimer mon compte ?',
-      `Allez dans ${DELETE_PATH}. Votre compte, votre nom et votre adresse e-mail sont supprimés ; vos avis restent, sous le nom ${quote(fr.formerUser)}, pour que les notes des lieux ne changent pas.`,
+      `Allez dans ${deletePath(label)}. Votre compte, votre nom et votre adresse e-mail sont supprimés ; vos avis restent, sous le nom ${quote(label('formerUser'))}, pour que les notes des lieux ne changent pas.`,
     ],
     [
       'Que signifient les badges à côté du nom d’un contributeur ?',
-      `${quote(fr.badgeVisited)} : l’avis a été écrit sur le lieu, à 150 m ou moins. Partager votre position est facultatif : elle n’est lue qu’au moment où vous écrivez ou modifiez l’avis, ne sert qu’à ce badge et n’est pas conservée. ${quote(fr.badgeTrusted)} : le compte a au moins 30 jours et au moins 5 avis publiés, et l’administration n’a masqué aucun de ses avis après un signalement.`,
+      `${quote(label('badgeVisited'))} : l’avis a été écrit sur le lieu, à 150 m ou moins. Partager votre position est facultatif : elle n’est lue qu’au moment où vous écrivez ou modifiez l’avis, ne sert qu’à ce badge et n’est pas conservée. ${quote(label('badgeTrusted'))} : le compte a au moins 30 jours et au moins 5 avis publiés, et l’administration n’a masqué aucun de ses avis après un signalement.`,
     ],
     [
       'Comment faire vérifier mon lieu en tant que propriétaire ?',
-      `Sur la page du lieu, appuyez sur ${quote(fr.claimPlace)}, ou répondez oui à la question du propriétaire en ajoutant un lieu. Sur place, ajoutez une photo de la devanture avec l’enseigne, ou d’un document commercial. Après examen par l’administration, le lieu affiche la marque de vérification.`,
+      `Sur la page du lieu, appuyez sur ${quote(label('claimPlace'))}, ou répondez oui à la question du propriétaire en ajoutant un lieu. Sur place, ajoutez une photo de la devanture avec l’enseigne, ou d’un document commercial. Après examen par l’administration, le lieu affiche la marque de vérification.`,
     ],
     [
       'Comment répondre aux avis en tant que propriétaire ?',
@@ -69,7 +73,7 @@ export const supportFr: SupportTexts = {
     ],
     [
       'Comment changer de ville ?',
-      `L’application choisit votre ville automatiquement d’après votre position. Pour la changer, appuyez sur le bouton de la ville en haut de l’onglet ${quote(fr.tabExplore)} et choisissez-en une autre.`,
+      `L’application choisit votre ville automatiquement d’après votre position. Pour la changer, appuyez sur le bouton de la ville en haut de l’onglet ${quote(label('tabExplore'))} et choisissez-en une autre.`,
     ],
   ]),
   privacy: 'Politique de confidentialité',
@@ -83,12 +87,12 @@ export const supportFr: SupportTexts = {
   address: PUBLISHER_ADDRESS,
   copyright: PUBLISHER_COPYRIGHT,
   version: (version) => `Version ${version}`,
-};
+});
 
 export const privacyTitleFr = 'Politique de confidentialité';
 export const privacyIntroFr = ['Dernière mise à jour : 24 octobre 2026'];
 
-export const privacyFr: LegalSection[] = [
+export const privacyFr = (label: Label): LegalSection[] => [
   {
     heading: 'Ce que nous collectons, et pourquoi',
     paragraphs: [
@@ -110,8 +114,8 @@ export const privacyFr: LegalSection[] = [
   {
     heading: 'Suppression du compte et contact',
     paragraphs: [
-      `Pour supprimer votre compte : ${DELETE_PATH}`,
-      `La suppression efface définitivement votre compte, votre nom et votre adresse e-mail. Vos avis restent, sous le nom ${quote(fr.formerUser)} et sans aucun lien avec vous, pour que les notes des lieux ne changent pas.`,
+      `Pour supprimer votre compte : ${deletePath(label)}`,
+      `La suppression efface définitivement votre compte, votre nom et votre adresse e-mail. Vos avis restent, sous le nom ${quote(label('formerUser'))} et sans aucun lien avec vous, pour que les notes des lieux ne changent pas.`,
       `Pour toute question sur vos données, écrivez-nous à ${SUPPORT_EMAIL}`,
     ],
   },

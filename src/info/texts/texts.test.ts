@@ -3,7 +3,14 @@ import { isPathParagraph, splitAtFirstEmail } from '../legal';
 import { FAQ_IDS, type SupportTexts } from '../support';
 import * as textsAr from './ar';
 import * as textsEn from './en';
-import * as textsFr from './fr';
+import * as frenchTexts from './fr';
+
+// The French texts take their labels from the French table, as the pages hand it in.
+const textsFr = {
+  ...frenchTexts,
+  supportFr: frenchTexts.supportFr((key) => fr[key]),
+  privacyFr: frenchTexts.privacyFr((key) => fr[key]),
+};
 
 // The texts are built from the deployment's support address, never from one written in them.
 const ADDRESS = 'help@deploy.example';
