@@ -291,12 +291,15 @@ export function mapPlace(row: BackendRow, reviewPhotos: string[] = []): Place {
   };
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+const isList = Array.isArray;
+
 /** Same JSON value, as two answers of the backend hold it for one column. */
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const aList = Array.isArray(a);
-  if (aList !== Array.isArray(b)) return false;
+  const aList = isList(a);
+  if (aList !== isList(b)) return false;
   if (aList) {
     const first = a as unknown[];
     const second = b as unknown[];
@@ -306,12 +309,14 @@ function sameJson(a: unknown, b: unknown): boolean {
   }
   const first = a as Record<string, unknown>;
   const second = b as Record<string, unknown>;
-  const keys = Object.keys(first);
-  if (keys.length !== Object.keys(second).length) return false;
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(second, key) || !sameJson(first[key], second[key])) return false;
+  let keys = 0;
+  for (const key in first) {
+    if (!hasOwn.call(first, key)) continue;
+    if (!hasOwn.call(second, key) || !sameJson(first[key], second[key])) return false;
+    keys += 1;
   }
-  return true;
+  for (const key in second) if (hasOwn.call(second, key)) keys -= 1;
+  return keys === 0;
 }
 
 /**
