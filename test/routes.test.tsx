@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
 import { colors } from '@/ui/theme';
-import { closeRealtime, localBackend, resetLocalBackend } from '../local-backend/testing';
+import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../local-backend/testing';
 import { openApp } from './openApp';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
@@ -21,8 +21,10 @@ jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecur
 const REVIEW = '10000000-0000-4000-8000-000000000001';
 const PHOTOS = ['https://photos.example.test/1.jpg', 'https://photos.example.test/2.jpg'];
 
-function param(name: string): string {
-  return screen.getByTestId(`param-${name}`).props.children as string;
+/** The administrators' screens show their content only to an administrator. */
+async function signInAdmin() {
+  const admin = await signInAs(supabase!, { email: 'admin@example.test' });
+  localBackend.seed('admins', { user_id: admin.id });
 }
 
 beforeEach(async () => {
@@ -145,15 +147,6 @@ describe('paths', () => {
   });
 
   it.each([
-    ['/moderation?panel=place', 'ModerationScreen', { panel: 'submissions' }],
-    ['/moderation?panel=claims', 'ModerationScreen', { panel: 'claims' }],
-  ])('%s reaches %s with its parameters', async (url, name, values) => {
-    await openApp(url);
-    expect(screen.getByText(name)).toBeTruthy();
-    for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
-  });
-
-  it.each([
     ['/search?sort=distance', { q: '', sort: 'sortNearest', type: 'all' }],
     ['/search?type=cafe&sort=rating&q=tea', { q: 'tea', sort: 'sortRating', type: 'all' }],
     ['/search?type=hotel&sort=newest', { q: '', sort: 'sortNewest', type: 'hotel' }],
@@ -165,6 +158,28 @@ describe('paths', () => {
     fireEvent.press(screen.getByTestId('filter-button'));
     const chip = screen.getByTestId(`filter-type-${expected.type}`);
     expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(colors.green);
+  });
+
+  it.each([
+    ['/moderation?panel=place', 'submissions'],
+    ['/moderation?panel=claims', 'claims'],
+  ])('%s reaches the moderation screen on its %s panel', async (url, panel) => {
+    await signInAdmin();
+    await openApp(url);
+    const board = screen.getByTestId('moderation-screen');
+    await waitFor(() => expect(within(board).getAllByRole('tab')).toHaveLength(6));
+    const selected = within(board)
+      .getAllByRole('tab')
+      .filter((tile) => tile.props.accessibilityState?.selected);
+    expect(selected.map((tile) => tile.props.testID)).toEqual([`section-${panel}`]);
+  });
+
+  it('/banned-terms reaches the banned-terms screen with its own tile selected', async () => {
+    await signInAdmin();
+    await openApp('/banned-terms');
+    const page = screen.getByTestId('banned-terms-screen');
+    await waitFor(() => expect(within(page).getByTestId('section-banned')).toBeTruthy());
+    expect(within(page).getByTestId('section-banned').props.accessibilityState?.selected).toBe(true);
   });
 
   // The community screens show their kind in the title and ask the backend for the user named.

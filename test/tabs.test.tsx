@@ -8,6 +8,9 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import TabsLayout from '@/shell/TabsLayout';
 import { openApp } from './openApp';
 
+// The administrators' screens show their content only to an administrator.
+jest.mock('@/account/useAdminSession', () => ({ useAdminSession: () => ({ status: 'admin', pendingCount: 0 }) }));
+
 function selectedTab(): string | null {
   const bars = screen.getAllByTestId('tab-bar');
   expect(bars).toHaveLength(1);

@@ -178,6 +178,9 @@ describe('the notification bell', () => {
     ['reply_report', {}, '/moderation?panel=alerts'],
     ['reply_pending', {}, '/moderation?panel=alerts'],
   ])('a press on %s %j marks it read and leads to %s', async (kind, columns, destination) => {
+    // The administrators' notifications lead to the board, which shows itself to them only.
+    const board = destination?.startsWith('/moderation') ?? false;
+    if (board) localBackend.seed('admins', { user_id: AMINA });
     await signInAmina();
     const id = seedNotification({ kind, ...columns });
     const r = await openApp('/explore');
@@ -191,6 +194,11 @@ describe('the notification bell', () => {
     expect(screen.queryByTestId('bell-dot')).toBeNull();
     expect(r.getPathnameWithParams()).toBe(destination ?? '/explore');
     await waitFor(() => expect(localBackend.rows('notifications')[0].read_at).not.toBeNull());
+    if (board) {
+      const panel = destination!.split('panel=')[1];
+      await waitFor(() => expect(screen.getByTestId(`section-${panel}`).props.accessibilityState?.selected).toBe(true));
+      expect(screen.getByTestId('moderation-screen')).toBeTruthy();
+    }
   });
 
   it('keeps the dot while another notification is unread', async () => {

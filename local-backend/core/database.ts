@@ -12,10 +12,12 @@ import {
   type ProcedureDef,
   type RelationDef,
   type Row,
+  type RowChange,
   type RuleContext,
   type Schema,
   type TableAccess,
   type TableDef,
+  type WriteHook,
   structuredCloneJson,
 } from './schema';
 import { castValue, compareValues, filterColumns, testFilter } from './values';
@@ -47,9 +49,13 @@ export class Database {
   private data = new Map<string, Row[]>();
   private writeListeners = new Set<WriteListener>();
   private switches = new Set<string>();
+  private readonly hooks: WriteHook[];
+  /** The stores of the write statement under way, told to the listeners once it holds. */
+  private heldWrites: [TableDef, Row[], Row[]][] | null = null;
 
   constructor(schema: Schema) {
     this.schema = schema;
+    this.hooks = schema.hooks ?? [];
     this.reset();
   }
 
@@ -97,7 +103,56 @@ export class Database {
     const before = this.data.get(name) ?? [];
     this.data.set(name, rows);
     const def = this.relations.get(name);
-    if (def?.kind === 'table') this.writeListeners.forEach((listener) => listener(def, before, rows));
+    if (def?.kind !== 'table') return;
+    if (this.heldWrites) this.heldWrites.push([def, before, rows]);
+    else this.tell(def, before, rows);
+  }
+
+  private tell(def: TableDef, before: Row[], after: Row[]): void {
+    this.writeListeners.forEach((listener) => listener(def, before, after));
+  }
+
+  /**
+   * One write statement with the after-write hooks it sets off, which may write in turn. When
+   * anything in it throws, every change it made is undone and no listener hears of them; the
+   * listeners hear of the stores only once the outermost statement holds.
+   */
+  private statement<T>(run: () => T): T {
+    const outermost = this.heldWrites === null;
+    const held = this.heldWrites ?? [];
+    const mark = held.length;
+    // Stored row lists are never changed in place, so the map of them is the whole state.
+    const snapshot = new Map(this.data);
+    this.heldWrites = held;
+    try {
+      const result = run();
+      if (outermost) {
+        this.heldWrites = null;
+        for (const [def, before, after] of held) this.tell(def, before, after);
+      }
+      return result;
+    } catch (error) {
+      this.data = snapshot;
+      held.length = mark;
+      if (outermost) this.heldWrites = null;
+      throw error;
+    }
+  }
+
+  /** Runs the hooks of a table for the rows a write has just stored there. */
+  private afterWrite(table: string, changes: RowChange[]): void {
+    const hooks = this.hooks.filter((hook) => hook.table === table);
+    if (hooks.length === 0 || changes.length === 0) return;
+    const context = { tables: this.tableAccess(), switches: this.switches };
+    for (const change of changes) {
+      for (const hook of hooks) {
+        if (!hook.on.includes(change.event)) continue;
+        hook.run(
+          { event: change.event, old: structuredCloneJson(change.old), new: structuredCloneJson(change.new) },
+          context,
+        );
+      }
+    }
   }
 
   // ---- schema changes that make it look like an older backend ----
@@ -378,12 +433,17 @@ export class Database {
   }
 
   insert(tableName: string, body: Row | Row[], caller: Caller, options: WriteOptions = {}): Row[] {
+    return this.statement(() => this.insertRows(tableName, body, caller, options));
+  }
+
+  private insertRows(tableName: string, body: Row | Row[], caller: Caller, options: WriteOptions): Row[] {
     const def = this.table(tableName);
     this.checkGrant(def, 'insert', caller);
     const inputs = Array.isArray(body) ? body : [body];
     const stored = this.data.get(tableName) ?? [];
     const next = [...stored];
     const written: Row[] = [];
+    const changes: RowChange[] = [];
     const conflict = options.upsert ? this.conflictKey(def, options.onConflict) : null;
     for (const input of inputs) {
       const row = this.buildRow(def, input, options.columns ?? null);
@@ -405,14 +465,17 @@ export class Database {
         this.checkConstraints(def, merged, next.filter((_, i) => i !== existingIndex));
         next[existingIndex] = merged;
         written.push(merged);
+        changes.push({ event: 'update', old: existing, new: merged });
         continue;
       }
       if (!this.passes(def, 'insert', row, caller)) throw errors.rowRule(def.name);
       this.checkConstraints(def, row, next);
       next.push(row);
       written.push(row);
+      changes.push({ event: 'insert', old: null, new: row });
     }
     this.store(tableName, next);
+    this.afterWrite(tableName, changes);
     return written;
   }
 
@@ -425,13 +488,14 @@ export class Database {
         this.passes(def, 'update', row, caller),
       ),
     );
-    return this.patchRows(def, changes, (row) => targets.has(row), caller);
+    return this.statement(() => this.patchRows(def, changes, (row) => targets.has(row), caller));
   }
 
   /** Applies cast changes to the chosen stored rows, each checked as its new self. */
   private patchRows(def: TableDef, changes: Row, chosen: (row: Row) => boolean, caller: Caller): Row[] {
     const next = [...(this.data.get(def.name) ?? [])];
     const written: Row[] = [];
+    const stored: RowChange[] = [];
     next.forEach((row, index) => {
       if (!chosen(row)) return;
       const updated = { ...row, ...changes };
@@ -439,8 +503,10 @@ export class Database {
       this.checkConstraints(def, updated, next.filter((_, i) => i !== index));
       next[index] = updated;
       written.push(updated);
+      stored.push({ event: 'update', old: row, new: updated });
     });
     this.store(def.name, next);
+    this.afterWrite(def.name, stored);
     return written;
   }
 
@@ -450,7 +516,7 @@ export class Database {
     const targets = this.applyLevel(def, this.visibleRows(def, caller), levels.get('') ?? emptyLevel()).filter(
       (row) => this.passes(def, 'delete', row, caller),
     );
-    this.removeRows(def, new Set(targets));
+    this.statement(() => this.removeRows(def, new Set(targets)));
     return targets;
   }
 
@@ -466,12 +532,19 @@ export class Database {
         const pointing = (this.data.get(other.name) ?? []).filter((r) => keys.has(r[name]));
         if (!pointing.length) continue;
         if (column.references.onDelete === 'cascade') this.removeRows(other, new Set(pointing));
-        else if (column.references.onDelete === 'set null')
+        else if (column.references.onDelete === 'set null') {
+          const cleared: RowChange[] = [];
           this.store(
             other.name,
-            (this.data.get(other.name) ?? []).map((r) => (keys.has(r[name]) ? { ...r, [name]: null } : r)),
+            (this.data.get(other.name) ?? []).map((r) => {
+              if (!keys.has(r[name])) return r;
+              const updated = { ...r, [name]: null };
+              cleared.push({ event: 'update', old: r, new: updated });
+              return updated;
+            }),
           );
-        else
+          this.afterWrite(other.name, cleared);
+        } else
           throw new BackendError(
             '23503',
             `update or delete on table "${def.name}" violates foreign key constraint "${other.name}_${name}_fkey" on table "${other.name}"`,
@@ -480,6 +553,10 @@ export class Database {
       }
     }
     this.store(def.name, (this.data.get(def.name) ?? []).filter((r) => !doomed.has(r)));
+    this.afterWrite(
+      def.name,
+      [...doomed].map((row) => ({ event: 'delete', old: row, new: null })),
+    );
   }
 
   /** Whether the caller may read a row that a write returns. */
@@ -519,12 +596,12 @@ export class Database {
       insert: (table, rows) => this.insert(table, rows, SERVICE_CALLER),
       update: (table, where, patch) => {
         const def = this.table(table);
-        return this.patchRows(def, this.castPatch(def, patch), where, SERVICE_CALLER);
+        return this.statement(() => this.patchRows(def, this.castPatch(def, patch), where, SERVICE_CALLER));
       },
       delete: (table, where) => {
         const def = this.table(table);
         const doomed = (this.data.get(table) ?? []).filter(where);
-        this.removeRows(def, new Set(doomed));
+        this.statement(() => this.removeRows(def, new Set(doomed)));
         return doomed;
       },
     };

@@ -114,9 +114,35 @@ export interface ProcedureDef {
   run: ProcedureBody;
 }
 
+export type WriteEvent = 'insert' | 'update' | 'delete';
+
+/** One row a write stored: `old` is null for an insert, `new` null for a delete. */
+export interface RowChange {
+  event: WriteEvent;
+  old: Row | null;
+  new: Row | null;
+}
+
+export interface WriteHookContext {
+  /** Writes and reads that bypass row rules but keep constraints, as a procedure has. */
+  tables: TableAccess;
+  switches: ReadonlySet<string>;
+}
+
+/**
+ * Runs after each row that a write stores in `table`, inside that write, as a database trigger
+ * does: it sees the stored rows and may write other tables; what it throws undoes the whole write.
+ */
+export interface WriteHook {
+  table: string;
+  on: WriteEvent[];
+  run: (change: RowChange, context: WriteHookContext) => void;
+}
+
 export interface Schema {
   relations: RelationDef[];
   procedures: ProcedureDef[];
+  hooks?: WriteHook[];
 }
 
 export function defineTable(def: Omit<TableDef, 'kind'>): TableDef {
@@ -128,6 +154,10 @@ export function defineView(def: Omit<ViewDef, 'kind'>): ViewDef {
 }
 
 export function defineProcedure(def: ProcedureDef): ProcedureDef {
+  return def;
+}
+
+export function defineHook(def: WriteHook): WriteHook {
   return def;
 }
 

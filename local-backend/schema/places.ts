@@ -41,7 +41,7 @@ const DAY_MS = 86_400_000;
 const PLACE_TYPES = ['restaurant', 'hotel', 'shop', 'supermarket'];
 
 /** Rows of a table that another area owns and may not be deployed yet; none when it is absent. */
-function optionalRows(db: DataReader, name: string): Row[] {
+export function optionalRows(db: DataReader, name: string): Row[] {
   try {
     return db.rows(name);
   } catch {
@@ -78,15 +78,18 @@ const ARABIC_PREFIXES = ['', 'ال', 'و', 'وال', 'يا', 'ب', 'بال', 'ل
 
 /** Whether a user's text holds a blocking term, as a whole word (Arabic prefixes allowed). */
 export function isOffensiveText(text: unknown, db: DataReader): boolean {
-  if (typeof text !== 'string' || text.trim() === '') return false;
-  const terms = [
+  return holdsTerm(text, [
     ...BUILT_IN_BANNED_WORDS,
     ...optionalRows(db, 'banned_terms')
       .filter((row) => row.severity == null || row.severity === 'block')
       .map((row) => String(row.term ?? '')),
-  ]
-    .map(normalizeText)
-    .filter((term) => term !== '');
+  ]);
+}
+
+/** Whether a user's text holds one of the terms, as a whole word (Arabic prefixes allowed). */
+export function holdsTerm(text: unknown, list: readonly string[]): boolean {
+  if (typeof text !== 'string' || text.trim() === '') return false;
+  const terms = list.map(normalizeText).filter((term) => term !== '');
   const words = normalizeText(text).split(' ');
   const padded = ` ${words.join(' ')} `;
   return terms.some((term) =>

@@ -14,7 +14,7 @@ export type HoursEditorProps = {
   onChange: (draft: HoursDraft) => void;
 };
 
-const DAY_NAME: Readonly<Record<DayKey, StringKey>> = Object.freeze({
+export const DAY_NAME: Readonly<Record<DayKey, StringKey>> = Object.freeze({
   sat: 'daySat',
   sun: 'daySun',
   mon: 'dayMon',

@@ -72,3 +72,50 @@ export function bottomDiamonds(w: number, h: number): string[] {
     return `${cx},${cy - 4.2} ${cx + 4.2},${cy} ${cx},${cy + 4.2} ${cx - 4.2},${cy}`;
   });
 }
+
+/**
+ * The whole header art of a w × h box as standalone SVG markup (the web draws it as a picture):
+ * the same drawing the native view composes from its elements, with the background gradient.
+ */
+export function headerArtMarkup(w: number, h: number): string {
+  const teal = `stroke="${HEADER_TEAL}"`;
+  const gold = `stroke="${HEADER_GOLD}"`;
+  const r = 0.68 * Math.max(w, h);
+  const diamonds = bottomDiamonds(w, h)
+    .map((points) => `<polygon points="${points}" ${gold} stroke-width="1.1" fill="none" opacity="0.48"/>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    '<defs>' +
+    '<linearGradient id="mirvoSky" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#E7F2F0"/><stop offset="0.62" stop-color="#F3E6D2"/><stop offset="1" stop-color="#F7F4EF"/>' +
+    '</linearGradient>' +
+    `<pattern id="mirvoField" patternUnits="userSpaceOnUse" x="0" y="0" width="${TILE}" height="${TILE}">` +
+    `<path d="${LATTICE_PATH}" ${teal} stroke-width="1.15" fill="none"/>` +
+    `<polygon points="90,23 97,30 90,37 83,30" ${teal} stroke-width="1.2" fill="none"/>` +
+    `<polygon points="30,83 37,90 30,97 23,90" ${teal} stroke-width="1.2" fill="none"/>` +
+    `<path d="M 60 12 V 20 M 56 16 H 64" ${teal} stroke-width="1.15" fill="none"/>` +
+    [44, 60, 76].map((cx) => `<circle cx="${cx}" cy="96" r="1.35" fill="${HEADER_TEAL}"/>`).join('') +
+    '</pattern>' +
+    `<pattern id="mirvoGold" patternUnits="userSpaceOnUse" x="0" y="0" width="${TILE}" height="${TILE}">` +
+    `<polygon points="30,19 41,30 30,41 19,30" ${gold} stroke-width="1.5" fill="none"/>` +
+    `<polygon points="90,79 101,90 90,101 79,90" ${gold} stroke-width="1.5" fill="none"/>` +
+    `<path d="${STEPPED_PATH}" ${gold} stroke-width="1.25" fill="none"/>` +
+    [52, 68].map((cx) => `<circle cx="${cx}" cy="96" r="1.35" fill="${HEADER_GOLD}"/>`).join('') +
+    '</pattern>' +
+    `<radialGradient id="mirvoFade" gradientUnits="userSpaceOnUse" cx="${w / 2}" cy="${0.34 * h}" r="${r}" fx="${w / 2}" fy="${0.34 * h}">` +
+    '<stop offset="0" stop-color="#101010"/><stop offset="0.42" stop-color="#555555"/>' +
+    '<stop offset="0.78" stop-color="#c8c8c8"/><stop offset="1" stop-color="#ffffff"/>' +
+    '</radialGradient>' +
+    `<mask id="mirvoMask" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">` +
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#mirvoFade)"/>` +
+    '</mask>' +
+    '</defs>' +
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#mirvoSky)"/>` +
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#mirvoField)" opacity="0.36" mask="url(#mirvoMask)"/>` +
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#mirvoGold)" opacity="0.42" mask="url(#mirvoMask)"/>` +
+    `<line x1="0" y1="${h - 16}" x2="${w}" y2="${h - 16}" ${gold} stroke-width="0.75" opacity="0.4"/>` +
+    diamonds +
+    '</svg>'
+  );
+}

@@ -1,0 +1,224 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { cityLabel, formatDate } from '@/i18n/format';
+import { useI18n } from '@/i18n/I18nProvider';
+import type { StringKey } from '@/i18n/strings';
+import { isCityId } from '@/places/cities';
+import { AppText } from '@/ui/AppText';
+import { DialogLayer } from '@/ui/DialogLayer';
+import { HiddenChip } from '@/ui/HiddenChip';
+import { colors } from '@/ui/theme';
+
+import { type HiddenPlace, type HiddenPlacesResult, type PlaceAdminOutcome, deletePlace, loadHiddenPlaces, setPlaceHidden } from './placeAdmin';
+
+type Confirmation = { placeId: string; action: 'show' | 'delete' };
+
+/** The message of an action that did not go through; the list's own word for "not deployed". */
+const OUTCOME_MESSAGE: Record<Exclude<PlaceAdminOutcome, 'ok'>, StringKey> = {
+  denied: 'placeAdminDenied',
+  unavailable: 'hiddenPlacesUnavailable',
+  missing: 'placeUnavailable',
+  failed: 'placeAdminFailed',
+};
+
+export function hiddenPlaceMessage(outcome: PlaceAdminOutcome | string): StringKey {
+  return OUTCOME_MESSAGE[outcome as Exclude<PlaceAdminOutcome, 'ok'>] ?? 'placeAdminFailed';
+}
+
+const DIALOG = {
+  show: { title: 'showPlaceTitle', body: 'showPlaceBody', confirm: 'showPlace', tone: colors.green },
+  delete: { title: 'deletePlaceTitle', body: 'deletePlaceBody', confirm: 'deletePlaceForever', tone: colors.danger },
+} as const;
+
+/** The places the administrators have hidden, each to be shown again or deleted, after asking. */
+export function HiddenPlaces() {
+  const { t, locale, direction } = useI18n();
+  const [places, setPlaces] = useState<HiddenPlace[] | null>(null);
+  const [status, setStatus] = useState<HiddenPlacesResult['status'] | null>(null);
+  const [busy, setBusy] = useState<string | null>(null);
+  const [pending, setPending] = useState<Confirmation | null>(null);
+  const [errorKey, setErrorKey] = useState<StringKey | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadHiddenPlaces()
+      .catch((): HiddenPlacesResult => ({ status: 'failed' }))
+      .then((result) => {
+        if (!live) return;
+        setStatus(result.status);
+        setPlaces(result.status === 'ok' ? result.places : []);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const confirm = async () => {
+    if (pending === null || busy !== null) return;
+    const { placeId, action } = pending;
+    setBusy(placeId);
+    setErrorKey(null);
+    const outcome: PlaceAdminOutcome = await (action === 'delete' ? deletePlace(placeId) : setPlaceHidden(placeId, false)).catch(
+      () => 'failed' as const,
+    );
+    setBusy(null);
+    if (outcome === 'ok') {
+      setPlaces((list) => list?.filter((place) => place.id !== placeId) ?? list);
+      // A dialog opened meanwhile for another place stays open.
+      setPending((open) => (open?.placeId === placeId && open.action === action ? null : open));
+    } else setErrorKey(hiddenPlaceMessage(outcome));
+  };
+
+  if (places === null) return <AppText tone="muted">{t('loading')}</AppText>;
+  if (status === 'unavailable') return <AppText tone="muted">{t('hiddenPlacesUnavailable')}</AppText>;
+  if (status === 'failed') return <AppText tone="danger">{t('placeAdminFailed')}</AppText>;
+
+  const dialog = pending ? DIALOG[pending.action] : null;
+  const dirProp = { dir: direction } as object;
+  const start = { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
+  return (
+    <View style={styles.panel}>
+      {places.length === 0 ? <AppText tone="muted">{t('hiddenPlacesEmpty')}</AppText> : null}
+      {places.map((place) => {
+        const town = place.city === '' ? '' : isCityId(place.city) ? cityLabel(place.city, t) : place.city;
+        const date = place.hiddenAt ? formatDate(place.hiddenAt, locale) : '';
+        const caption = [town, date].filter((part) => part !== '').join(' · ');
+        const running = busy === place.id;
+        return (
+          <View key={place.id} testID={`hidden-${place.id}`} style={styles.card}>
+            <View style={[styles.nameRow, { direction }]} {...dirProp}>
+              <AppText weight="bold" script="auto" style={[styles.name, start]}>
+                {place.nameAr !== '' ? place.nameAr : place.nameFr}
+              </AppText>
+              <HiddenChip />
+            </View>
+            {caption !== '' ? (
+              <AppText variant="caption" tone="muted" script="auto" style={start}>
+                {caption}
+              </AppText>
+            ) : null}
+            <View style={[styles.row, { direction }]} {...dirProp}>
+              <PanelButton
+                label={t('showPlace')}
+                look={styles.outlined}
+                textColor={colors.green}
+                disabled={running}
+                onPress={() => setPending({ placeId: place.id, action: 'show' })}
+              />
+              <PanelButton
+                label={t('deletePlaceForever')}
+                look={styles.dangerFill}
+                textColor={colors.onGreen}
+                disabled={running}
+                onPress={() => setPending({ placeId: place.id, action: 'delete' })}
+              />
+            </View>
+          </View>
+        );
+      })}
+      {errorKey !== null && pending === null ? (
+        <AppText tone="danger" accessibilityLiveRegion="polite">
+          {t(errorKey)}
+        </AppText>
+      ) : null}
+      <DialogLayer visible={pending !== null} onClose={() => setPending(null)} backdropColor="rgba(26, 22, 18, 0.46)" style={styles.layer}>
+        {dialog ? (
+          <View testID="hidden-place-dialog" style={styles.dialog}>
+            <AppText weight="bold" style={styles.centred}>
+              {t(dialog.title)}
+            </AppText>
+            <AppText tone="muted" style={styles.centred}>
+              {t(dialog.body)}
+            </AppText>
+            <View style={[styles.row, { direction }]} {...dirProp}>
+              <PanelButton
+                label={t('cancel')}
+                look={styles.outlined}
+                textColor={colors.green}
+                disabled={busy !== null}
+                onPress={() => setPending(null)}
+              />
+              <PanelButton
+                label={t(dialog.confirm)}
+                look={{ backgroundColor: dialog.tone, borderColor: dialog.tone }}
+                textColor={colors.onGreen}
+                disabled={busy !== null}
+                dimmed={busy !== null}
+                onPress={() => void confirm()}
+              />
+            </View>
+          </View>
+        ) : null}
+      </DialogLayer>
+    </View>
+  );
+}
+
+type PanelButtonProps = {
+  label: string;
+  look: ViewStyle;
+  textColor: string;
+  disabled: boolean;
+  dimmed?: boolean;
+  onPress: () => void;
+};
+
+function PanelButton({ label, look, textColor, disabled, dimmed = false, onPress }: PanelButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.button, look, dimmed && styles.dimmed]}
+    >
+      <AppText variant="label" style={[styles.centred, { color: textColor }]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12 },
+  card: {
+    gap: 8,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  name: { flexShrink: 1 },
+  row: { flexDirection: 'row', gap: 10 },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  outlined: { borderColor: colors.green, backgroundColor: colors.surface },
+  dangerFill: { borderColor: colors.danger, backgroundColor: colors.danger },
+  dimmed: { opacity: 0.55 },
+  centred: { textAlign: 'center' },
+  layer: { paddingHorizontal: 24 },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    gap: 12,
+    padding: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    boxShadow: '0px 8px 24px rgba(26, 22, 18, 0.18)',
+    elevation: 8,
+  },
+});
