@@ -13,7 +13,7 @@ describe('opening the app on a stack screen', () => {
     ]);
     await openApp('/place/p2');
     await screen.findByTestId('place-screen');
-    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
 
     // The place page's bookmark button, on a page opened by a link.
     await act(() => toggleBookmark('p2'));

@@ -83,7 +83,7 @@ describe('route table', () => {
 describe('paths', () => {
   it.each(['/', '/(tabs)'])('%s shows the home tab', async (url) => {
     await openApp(url);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   it('/map lands on the explore tab without staying in the history', async () => {
@@ -141,7 +141,7 @@ describe('paths', () => {
   it('the not-found action replaces the screen with home', async () => {
     const r = await openApp('/nowhere');
     fireEvent.press(await screen.findByText('العودة إلى القائمة'));
-    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(r.getPathname()).toBe('/');
     await act(async () => {});
   });

@@ -40,15 +40,15 @@ describe('start-up', () => {
     renderRouter('./src/routes', { initialUrl: '/' });
     await act(async () => {});
     expect(screen.getByTestId('boot-gate')).toBeTruthy();
-    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(detectCityFromDevice).not.toHaveBeenCalled();
 
     act(() => setFonts([true, null]));
-    expect(await screen.findByText('HomeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(detectCityFromDevice).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByText('الرئيسية', { exact: true })[0].props.style).toEqual(
+    expect(screen.getByText('افتح الخريطة', { exact: true }).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontFamily: 'Cairo_700Bold' })]),
     );
   });
@@ -70,18 +70,18 @@ describe('start-up', () => {
     await act(async () => {
       jest.advanceTimersByTime(1400);
     });
-    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   it('removes the legacy on-device reviews at start', async () => {
     await AsyncStorage.setItem('tovel.reviews.v1', '[]');
     fonts = [true, null];
     renderRouter('./src/routes', { initialUrl: '/' });
-    await screen.findByText('HomeScreen');
+    await screen.findByTestId('home-screen');
     expect(await AsyncStorage.getItem('tovel.reviews.v1')).toBeNull();
   });
 });

@@ -48,7 +48,7 @@ describe('the tab layout', () => {
       ['add', 'add-screen', '/add'],
       ['saved', 'saved-screen', '/saved'],
       ['profile', 'profile-screen', '/profile'],
-      ['index', 'HomeScreen', '/'],
+      ['index', 'home-screen', '/'],
     ]) {
       await press(tab);
       expect(shows(name)).toBeTruthy();

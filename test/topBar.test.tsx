@@ -77,6 +77,8 @@ describe('the town picker', () => {
     expect(within(screen.getByTestId('town-chip')).getByText('روصو')).toBeTruthy();
     expect(screen.queryByTestId('town-auto')).toBeNull();
     expect(screen.getByTestId('town-chip').props.accessibilityLabel).toBe(ar.cityPickerLabel);
+    // The home tab has loaded the chosen town, which has no places here.
+    expect(await screen.findByTestId('home-invite')).toBeTruthy();
   });
 
   const rows = () => screen.getAllByTestId(/^town-row-/).map((row) => row.props.testID.replace('town-row-', ''));
@@ -254,8 +256,9 @@ describe('the notification bell', () => {
   it('follows the user’s notifications live through the realtime channel', async () => {
     await signInAmina();
     await openApp('/');
+    // The home tab also listens to the reviews; the bar's own channel is the user's notifications.
     await waitFor(() =>
-      expect(localBackend.realtime.subscriptions()).toEqual([
+      expect(localBackend.realtime.subscriptions().filter((channel) => channel.topic.startsWith('notifications'))).toEqual([
         expect.objectContaining({
           topic: `notifications:${AMINA}`,
           changes: [{ event: '*', schema: 'public', table: 'notifications', filter: `user_id=eq.${AMINA}` }],

@@ -22,7 +22,7 @@ const NO_REVIEWS: Review[] = [];
  * unless the observation has ended or a load started later has already answered. Returns the
  * function that ends the observation.
  */
-function observe<T>(load: () => Promise<T>, onAnswer: (value: T) => void, onFailure: (error: unknown) => void): () => void {
+export function observe<T>(load: () => Promise<T>, onAnswer: (value: T) => void, onFailure: (error: unknown) => void): () => void {
   let ended = false;
   let started = 0;
   let answered = 0;

@@ -9,7 +9,6 @@ import { DialogLayer } from '@/ui/DialogLayer';
 import { colors } from '@/ui/theme';
 
 import { type MenuAnchor, placeReportMenu, REPORT_MENU_WIDTH } from './menuPlacement';
-import { ReportReviewSheet } from './ReportReviewSheet';
 import type { ReportResult } from './reportService';
 import { ReportToast } from './ReportToast';
 
@@ -18,6 +17,25 @@ export type ReportMenuProps = {
   /** Given when the owner's reply to the review is reported rather than the review. */
   replyId?: string;
 };
+
+type ReportSheet = typeof import('./ReportReviewSheet').ReportReviewSheet;
+
+// The sheet is needed only once a report is chosen, so it stays out of the start-up download: it
+// is fetched when a menu first opens and kept for every menu after.
+let loadedSheet: ReportSheet | null = null;
+let sheetLoad: Promise<ReportSheet> | null = null;
+
+function loadReportSheet(): Promise<ReportSheet> {
+  sheetLoad ??= import('./ReportReviewSheet').then(
+    (module) => (loadedSheet = module.ReportReviewSheet),
+    (error: unknown) => {
+      // A later opening tries again.
+      sheetLoad = null;
+      throw error;
+    },
+  );
+  return sheetLoad;
+}
 
 type Measurable = {
   measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
@@ -33,8 +51,15 @@ export function ReportMenu({ reviewId, replyId }: ReportMenuProps) {
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
+  const [Sheet, setSheet] = useState<ReportSheet | null>(() => loadedSheet);
 
   const openPopup = () => {
+    if (!Sheet) {
+      loadReportSheet().then(
+        (loaded) => setSheet(() => loaded),
+        (error: unknown) => console.warn('Could not load the report sheet.', error),
+      );
+    }
     const node = wrapper.current as unknown as Measurable | null;
     if (!node || typeof node.measureInWindow !== 'function') return;
     node.measureInWindow((x, y, width, height) => {
@@ -99,7 +124,7 @@ export function ReportMenu({ reviewId, replyId }: ReportMenuProps) {
           </Pressable>
         ) : null}
       </DialogLayer>
-      <ReportReviewSheet visible={sheetOpen} reviewId={reviewId} replyId={replyId} onClose={closeSheet} onDone={onResult} />
+      {Sheet ? <Sheet visible={sheetOpen} reviewId={reviewId} replyId={replyId} onClose={closeSheet} onDone={onResult} /> : null}
       <ReportToast message={toast} onDone={hideToast} />
     </>
   );

@@ -9,7 +9,7 @@ export const tests = [
     context: { geolocation: NOUADHIBOU, permissions: ['geolocation'] },
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await showsScreen(page, 'HomeScreen');
+      await showsScreen(page, 'home-screen');
       const chip = page.getByTestId('town-chip');
       await chip.getByText('نواذيبو', { exact: true }).waitFor({ timeout: 10000 });
       await chip.getByTestId('town-auto').waitFor();
@@ -21,7 +21,7 @@ export const tests = [
     context: { geolocation: NOUADHIBOU, permissions: [] },
     async run({ page, url }) {
       await page.goto(url('/'));
-      await showsScreen(page, 'HomeScreen');
+      await showsScreen(page, 'home-screen');
       // The browser refuses the question at once; give the detection time to have answered.
       await page.waitForTimeout(1500);
       const chip = page.getByTestId('town-chip');

@@ -6,8 +6,9 @@ export const tests = [
     name: 'home tab opens in Arabic, right to left, in Cairo',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await showsScreen(page, 'HomeScreen');
-      const heading = page.getByText('الرئيسية', { exact: true }).first();
+      await showsScreen(page, 'home-screen');
+      // A bold text of the home tab.
+      const heading = page.getByText('افتح الخريطة', { exact: true }).first();
       await heading.waitFor();
       const root = await page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
       if (root.dir !== 'rtl' || root.lang !== 'ar') throw new Error(`document is ${JSON.stringify(root)}`);
@@ -33,7 +34,7 @@ export const tests = [
       await waitForText(page, 'الرابط لا يطابق مكانًا في ميرفو.');
       await shot('not-found-ar');
       await page.getByText('العودة إلى القائمة', { exact: true }).click();
-      await showsScreen(page, 'HomeScreen');
+      await showsScreen(page, 'home-screen');
       if (new URL(page.url()).pathname !== '/') throw new Error(`ended on ${page.url()}`);
     },
   },

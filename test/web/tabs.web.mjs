@@ -3,7 +3,7 @@ import { showsScreen, switchLanguage } from './helpers.mjs';
 
 // Stand-ins are found by their name, built screens by their root test id.
 const TABS = [
-  ['index', 'HomeScreen', '/'],
+  ['index', 'home-screen', '/'],
   ['explore', 'explore-screen', '/explore'],
   ['add', 'add-screen', '/add'],
   ['saved', 'saved-screen', '/saved'],
@@ -42,7 +42,7 @@ export const tests = [
     name: 'tabs: the five tabs switch in Arabic, home at the right end',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await showsScreen(page, 'HomeScreen');
+      await showsScreen(page, 'home-screen');
       await checkBar(page, ['الرئيسية', 'استكشاف', 'أضف تقييماً', 'المحفوظات', 'حسابي']);
       await shot('tabs-ar');
       await switchTabs(page, url);
@@ -53,7 +53,7 @@ export const tests = [
     async run({ page, url, shot }) {
       await switchLanguage(page, url, 'fr');
       await page.goto(url('/'));
-      await showsScreen(page, 'HomeScreen');
+      await showsScreen(page, 'home-screen');
       await checkBar(page, ['Accueil', 'Explorer', 'Ajouter un avis', 'Enregistrements', 'Compte']);
       await shot('tabs-fr');
       await switchTabs(page, url);

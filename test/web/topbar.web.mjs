@@ -30,7 +30,7 @@ export const tests = [
     name: 'topbar: the town picker changes the town in Arabic',
     async run({ page, url, shot }) {
       await page.goto(url('/'));
-      await showsScreen(page, 'HomeScreen');
+      await showsScreen(page, 'home-screen');
       await checkSides(page);
       await chooseTown(page, {
         current: 'نواكشوط',
