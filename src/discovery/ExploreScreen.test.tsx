@@ -89,9 +89,9 @@ beforeEach(async () => {
 describe('the explore tab', () => {
   // A device 29 km from the town's centre counts as in town; 31 km does not.
   it.each([
-    [29000, 'in town', ['near', 'best'], ar.nearbyTitle],
-    [31000, 'out of town', ['best', 'near'], 'أماكن في نواكشوط'],
-  ])('at %i m from the centre (%s) orders the sheet and names it', async (meters, _label, order, heading) => {
+    [29000, 'in town', ['near', 'best'], ar.nearbyTitle, true],
+    [31000, 'out of town', ['best', 'near'], 'أماكن في نواكشوط', false],
+  ])('at %i m from the centre (%s) orders the sheet, names it and shows distances or not', async (meters, _label, order, heading, distances) => {
     const device = pointAtExactly(NOUAKCHOTT, meters);
     seedPlace('best', {}, [5, 5]);
     seedPlace('near', { latitude: device.latitude, longitude: device.longitude + 0.01 }, [2]);
@@ -99,6 +99,9 @@ describe('the explore tab', () => {
     await openApp('/explore');
     await waitFor(() => expect(cardNames()).toEqual(order.map((id) => `مكان ${id}`)));
     expect(within(screen.getByTestId('explore-sheet')).getByText(heading)).toBeTruthy();
+    const placeLines = cards().map((card) => within(card).queryByTestId('place-line'));
+    if (distances) expect(within(placeLines[0]!).getByText(/ كم$/)).toBeTruthy();
+    else expect(placeLines).toEqual([null, null]);
     // The position shows on the map in or out of town.
     expect(screen.getByTestId('map-origin').props.children).toBe('origin');
   });

@@ -4,14 +4,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAccountGate } from '@/account/AccountProvider';
-import { placeTitle, withCity } from '@/i18n/format';
+import { withCity } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import { deviceInSelectedCity } from '@/location/cityRules';
 import { detectCityFromDevice } from '@/location/detectCity';
 import { requestUserLocation, useUserLocation } from '@/location/userLocation';
 import { PlaceMap, type PlaceMapHandle } from '@/map/PlaceMap';
 import { listCovers } from '@/photos/covers';
-import { placePath, type PhotoRef } from '@/photos/photoRefs';
+import { placePath } from '@/photos/photoRefs';
 import { usePlaceList } from '@/places/observers';
 import { openAddPlace } from '@/places/onSite';
 import type { PlaceQuery, PlaceSummary, PlaceType } from '@/places/records';
@@ -22,6 +22,7 @@ import { useAppFont } from '@/ui/fonts';
 import { OfflineState } from '@/ui/OfflineState';
 import { colors } from '@/ui/theme';
 
+import { NearbyCard } from './placeCards';
 import { RightStartStrip } from './RightStartStrip';
 import { type TypeChip, TypeChips } from './TypeChips';
 
@@ -232,11 +233,3 @@ const styles = StyleSheet.create({
   cards: { gap: 12, paddingHorizontal: 16 },
 });
 
-// Until the place cards land: a plain card with the name.
-function NearbyCard({ place, onPress }: { place: PlaceSummary; cover: PhotoRef; showDistance: boolean; onPress: () => void }) {
-  return (
-    <Pressable testID="nearby-card" accessibilityRole="button" onPress={onPress} style={{ width: 168 }}>
-      <AppText>{placeTitle(place)}</AppText>
-    </Pressable>
-  );
-}

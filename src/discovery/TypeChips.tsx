@@ -3,11 +3,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
-import { categoryIcon } from '@/photos/categoryIcon';
 import type { PlaceType } from '@/places/records';
 import { AppText } from '@/ui/AppText';
 import { colors, typeTone } from '@/ui/theme';
 
+import { categoryIcon } from './placeCards';
 import { RightStartStrip } from './RightStartStrip';
 
 export type TypeChip = { value: 'all' | PlaceType; label: StringKey };
