@@ -33,6 +33,8 @@ const CHIPS: readonly TypeChip[] = [
   { value: 'restaurant', label: 'catRestaurants' },
 ];
 const SHEET_CARDS = 8;
+const SHEET_BOTTOM = 78;
+const RECENTER_BOTTOM = 248;
 const NO_PLACES: PlaceSummary[] = [];
 const RTL = { dir: 'rtl' } as object;
 const LTR = { dir: 'ltr' } as object;
@@ -47,6 +49,7 @@ export function ExploreScreen() {
   const [search, setSearch] = useState('');
   const [type, setType] = useState<'all' | PlaceType>('all');
   const [focused, setFocused] = useState(false);
+  const [sheetHeight, setSheetHeight] = useState(0);
   const map = useRef<PlaceMapHandle>(null);
 
   // The tab stays mounted: these run once, never again on a return to the tab.
@@ -120,11 +123,17 @@ export function ExploreScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('recenter')}
           onPress={() => void recenter()}
-          style={styles.recenter}
+          // Kept clear of the sheet when the cards make it taller than the disc's place allows.
+          style={[styles.recenter, { bottom: Math.max(RECENTER_BOTTOM, SHEET_BOTTOM + sheetHeight + 12) }]}
         >
           <Ionicons name="navigate" size={20} color={colors.ink} />
         </Pressable>
-        <View testID="explore-sheet" style={[styles.sheet, { direction }]} {...({ dir: direction } as object)}>
+        <View
+          testID="explore-sheet"
+          onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
+          style={[styles.sheet, { direction }]}
+          {...({ dir: direction } as object)}
+        >
           {/* Heading at the right end and the link at the left in both languages. */}
           <View style={[styles.sheetHead, styles.rtl]} {...RTL}>
             <AppText variant="label" numberOfLines={1} style={styles.shrink}>
@@ -199,7 +208,6 @@ const styles = StyleSheet.create({
   recenter: {
     position: 'absolute',
     right: 14,
-    bottom: 248,
     width: 42,
     height: 42,
     borderRadius: 21,
@@ -214,7 +222,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 78,
+    bottom: SHEET_BOTTOM,
     zIndex: 3,
     elevation: 6,
     gap: 10,

@@ -117,7 +117,8 @@ async function explorePinsAndCards(page, url, shot, locale) {
   check(count > 8, `the map shows ${count} pins`);
   await shot(`explore-${locale}`);
 
-  await pins.first().click({ force: true });
+  // The sheet may lie over a pin; the pin's own click opens its card.
+  await pins.first().dispatchEvent('click');
   await map.locator('.mirvo-open').first().click();
   await page.waitForFunction(() => location.pathname.startsWith('/place/'), null, { timeout: 10000 });
 }
