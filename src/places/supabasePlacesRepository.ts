@@ -9,7 +9,7 @@ import { supabase } from '@/backend/supabase';
 
 import { CITIES, type Position, haversineMeters } from './cities';
 import { openState } from './openingHours';
-import { type OwnerOverlay, fetchOwnerOverlay } from './ownership';
+import { type OwnerOverlay, fetchOwnerOverlay } from './ownerOverlay';
 import { errorText } from './ownershipError';
 import type { PlacesRepository } from './placesRepository';
 import {
