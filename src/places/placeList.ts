@@ -5,7 +5,7 @@
 
 import { type Position, haversineMeters } from './cities';
 import { openState } from './openingHours';
-import type { OwnerOverlay } from './ownership';
+import type { OwnerOverlay } from './ownerOverlay';
 import {
   type BackendRow,
   type Place,

@@ -8,7 +8,7 @@ import { listenRealtime } from '@/backend/realtime';
 import { supabase } from '@/backend/supabase';
 
 import { CITIES, type Position, haversineMeters } from './cities';
-import { fetchOwnerOverlay } from './ownership';
+import { fetchOwnerOverlay } from './ownerOverlay';
 import { errorText } from './ownershipError';
 import type { PlacesRepository } from './placesRepository';
 import {
