@@ -24,7 +24,7 @@ describe('opening the app on a stack screen', () => {
     // The tab layout loads both stores at its first display; the saved places are not read again.
     jest.mocked(AsyncStorage.getItem).mockClear();
     fireEvent.press(screen.getByTestId('tab-saved'));
-    expect(await screen.findByText('SavedScreen')).toBeTruthy();
+    expect(await screen.findByTestId('saved-screen')).toBeTruthy();
     await act(async () => {});
     expect(getProfile().name).toBe('Sidi');
     expect(jest.mocked(AsyncStorage.getItem).mock.calls.map(([key]) => key)).not.toContain('tovel.saved.v1');

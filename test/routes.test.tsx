@@ -9,6 +9,7 @@ import { tables } from '@/i18n/strings';
 import type { RouteModule } from '@/shell/routeContext';
 import { ctx } from '@/shell/routeTable';
 import { ctx as webCtx } from '@/shell/routeTable.web';
+import { colors } from '@/ui/theme';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../local-backend/testing';
 import { openApp } from './openApp';
 
@@ -24,10 +25,6 @@ const PHOTOS = ['https://photos.example.test/1.jpg', 'https://photos.example.tes
 async function signInAdmin() {
   const admin = await signInAs(supabase!, { email: 'admin@example.test' });
   localBackend.seed('admins', { user_id: admin.id });
-}
-
-function param(name: string): string {
-  return screen.getByTestId(`param-${name}`).props.children as string;
 }
 
 beforeEach(async () => {
@@ -91,7 +88,7 @@ describe('paths', () => {
 
   it('/map lands on the explore tab without staying in the history', async () => {
     const r = await openApp('/map');
-    expect(await screen.findByText('ExploreScreen')).toBeTruthy();
+    expect(await screen.findByTestId('explore-screen')).toBeTruthy();
     expect(r.getPathname()).toBe('/explore');
     const stack = r.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
     expect(stack).toEqual(['(tabs)']);
@@ -150,13 +147,17 @@ describe('paths', () => {
   });
 
   it.each([
-    ['/search?sort=distance', 'SearchScreen', { sort: 'nearest', type: '-', q: '' }],
-    ['/search?type=cafe&sort=rating&q=tea', 'SearchScreen', { sort: 'rating', type: '-', q: 'tea' }],
-    ['/search?type=hotel&sort=newest', 'SearchScreen', { sort: 'newest', type: 'hotel' }],
-  ])('%s reaches %s with its parameters', async (url, name, values) => {
+    ['/search?sort=distance', { q: '', sort: 'sortNearest', type: 'all' }],
+    ['/search?type=cafe&sort=rating&q=tea', { q: 'tea', sort: 'sortRating', type: 'all' }],
+    ['/search?type=hotel&sort=newest', { q: '', sort: 'sortNewest', type: 'hotel' }],
+  ] as const)('%s opens the search screen with its parameters', async (url, expected) => {
     await openApp(url);
-    expect(screen.getByText(name)).toBeTruthy();
-    for (const [key, value] of Object.entries(values)) expect(param(key)).toBe(`${key}: ${value}`);
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
+    expect(screen.getByTestId('search-input').props.value).toBe(expected.q);
+    expect(within(screen.getByTestId('sort-button')).getByText(tables.ar[expected.sort])).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-button'));
+    const chip = screen.getByTestId(`filter-type-${expected.type}`);
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(colors.green);
   });
 
   it.each([

@@ -20,6 +20,15 @@ function selectedTab(): string | null {
   return selected.length ? (selected[0].props.testID as string).replace('tab-', '') : null;
 }
 
+// Built screens carry a root test id; stand-ins show their name.
+function shows(name: string) {
+  return name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name);
+}
+
+async function findShown(name: string) {
+  return name.endsWith('-screen') ? screen.findByTestId(name) : screen.findByText(name);
+}
+
 async function press(tab: string) {
   fireEvent.press(screen.getByTestId(`tab-${tab}`));
   await act(async () => {});
@@ -35,14 +44,14 @@ describe('the tab layout', () => {
     expect(selectedTab()).toBe('index');
     // Stand-ins are found by their name, built screens by their root test id.
     for (const [tab, name, path] of [
-      ['explore', 'ExploreScreen', '/explore'],
+      ['explore', 'explore-screen', '/explore'],
       ['add', 'add-screen', '/add'],
-      ['saved', 'SavedScreen', '/saved'],
+      ['saved', 'saved-screen', '/saved'],
       ['profile', 'profile-screen', '/profile'],
       ['index', 'home-screen', '/'],
     ]) {
       await press(tab);
-      expect(name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name)).toBeTruthy();
+      expect(shows(name)).toBeTruthy();
       expect(r.getPathname()).toBe(path);
       expect(selectedTab()).toBe(tab);
     }
@@ -54,7 +63,7 @@ describe('the tab layout', () => {
     await press('saved');
     expect(r.getPathname()).toBe('/saved');
     expect(r.getRouterState()).toEqual(before);
-    expect(screen.getByText('SavedScreen')).toBeTruthy();
+    expect(shows('saved-screen')).toBeTruthy();
   });
 
   it('keeps the bar in the same order in French', async () => {
@@ -145,7 +154,7 @@ describe('stack screens', () => {
   it('opens a tab by path from the bar, above the stack screen', async () => {
     const r = await openApp('/settings');
     await press('saved');
-    expect(await screen.findByText('SavedScreen')).toBeTruthy();
+    expect(await findShown('saved-screen')).toBeTruthy();
     expect(r.getPathname()).toBe('/saved');
     expect(selectedTab()).toBe('saved');
   });

@@ -65,7 +65,8 @@ describe('the town picker', () => {
     expect(chip.props.accessibilityLabel).toBe(ar.cityAutoLabel);
 
     fireEvent.press(chip);
-    const atar = screen.getByTestId('town-row-atar');
+    // The picker loads with its first opening.
+    const atar = await screen.findByTestId('town-row-atar');
     expect(within(atar).getByTestId('town-check')).toBeTruthy();
     expect(within(atar).getByText('أطار')).toHaveStyle({ fontFamily: 'Cairo_700Bold' });
     expect(within(screen.getByTestId('town-row-rosso')).getByText('روصو')).toHaveStyle({ fontFamily: 'Cairo_400Regular' });

@@ -19,7 +19,7 @@ describe('town detection at start-up', () => {
     expect(Location.getLastKnownPositionAsync).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('town-chip'));
-    fireEvent.press(screen.getByTestId('town-row-rosso'));
+    fireEvent.press(await screen.findByTestId('town-row-rosso'));
 
     // The device answers from Nouadhibou only now.
     await act(async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
 import { cityLabel, formatDistance, formatRating, subcategoryLabel } from '@/i18n/format';
 import { CoverImage } from '@/photos/CoverImage';
+import { isIllustrationKey } from '@/photos/covers';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -32,7 +33,8 @@ export function NearbyCard({ place, cover, onPress, showDistance = true }: Nearb
           <CoverImage cover={cover} type={place.type} style={styles.cover} iconSize={32} />
           {place.averageRating !== null ? (
             // At the cover's bottom right in Arabic, bottom left in French.
-            <View testID="rating-badge" style={[styles.badge, { direction }]}>
+            // Above the illustration's strip when the cover is one.
+            <View testID="rating-badge" style={[styles.badge, isIllustrationKey(cover) && styles.aboveStrip, { direction }]}>
               <AppText variant="caption" weight="bold" style={styles.badgeText}>
                 {formatRating(place.averageRating, locale)}
               </AppText>
@@ -82,6 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: CARD_DARK_TRANSLUCENT,
   },
+  aboveStrip: { bottom: 24 },
   badgeText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
   body: { paddingTop: 6, gap: 1 },
   placeLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },

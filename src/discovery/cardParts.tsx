@@ -7,11 +7,12 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useI18n } from '@/i18n/I18nProvider';
 import { formatInteger, formatRating, placeTitle } from '@/i18n/format';
 import type { PlaceSummary } from '@/places/records';
-import { isHttpsPhoto, type PhotoRef, rememberCover } from '@/photos/photoRefs';
+import type { PhotoRef } from '@/photos/photoRefs';
 import { HiddenChip } from '@/ui/HiddenChip';
 import { VerifiedName } from '@/ui/VerifiedName';
 
 import { FavoriteButton } from './FavoriteButton';
+import { openWithCover } from './openWithCover';
 
 export type PlaceCardProps = {
   place: PlaceSummary;
@@ -33,10 +34,7 @@ export function CardFrame({ style, children, testID }: { style: StyleProp<ViewSt
 
 /** Opens the place, first remembering a remote cover so the place page shows that picture first. */
 export function CardPress({ place, cover, onPress, children }: PlaceCardProps & { children: ReactNode }) {
-  const press = () => {
-    if (isHttpsPhoto(cover)) rememberCover(place.id, cover);
-    onPress();
-  };
+  const press = () => openWithCover(place.id, cover, onPress);
   return (
     <Pressable testID="place-card-press" accessibilityRole="button" accessibilityLabel={placeTitle(place)} onPress={press}>
       {children}

@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import { useMemo } from 'react';
-import { photoSource, type PhotoRef } from './photoRefs';
+import type { PhotoRef } from './photoRefs';
+import { photoSource } from './photoSource';
 
 export type PlacePhotoProps = {
   photo: PhotoRef | null | undefined;

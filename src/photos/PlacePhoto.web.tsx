@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { Image, type ImageResizeMode } from 'react-native';
 import type { PlacePhotoProps } from './PlacePhoto';
-import { photoSource } from './photoRefs';
+import { photoSource, usePhotoTableVersion } from './photoSource';
 
 export type { PlacePhotoProps } from './PlacePhoto';
 
@@ -17,7 +16,9 @@ const RESIZE: Record<NonNullable<PlacePhotoProps['contentFit']>, ImageResizeMode
 
 /** Draws any photo reference; one that names nothing takes no space at all. */
 export function PlacePhoto({ photo, style, contentFit = 'cover', onLoad, onError }: PlacePhotoProps) {
-  const source = useMemo(() => photoSource(photo), [photo]);
+  // Redraws once the table of shipped pictures has loaded.
+  usePhotoTableVersion();
+  const source = photoSource(photo);
   if (source === null) return null;
   return (
     <Image

@@ -204,6 +204,17 @@ export function galleryFor(place: CoverPlace, preferred?: PhotoRef | null): stri
   return [photos[at], ...photos.slice(0, at), ...photos.slice(at + 1)];
 }
 
+// Records are never changed once built, and list loads hand back the same records while their
+// rows are unchanged, so a screen redrawn on every keystroke finds most covers already chosen.
+const chosenCovers = new WeakMap<CoverPlace, PhotoRef>();
+
 export function listCovers(places: readonly CoverPlace[]): PhotoRef[] {
-  return places.map((place) => realPhotos(place)[0] ?? hashCoverKey(place));
+  return places.map((place) => {
+    let cover = chosenCovers.get(place);
+    if (cover === undefined) {
+      cover = realPhotos(place)[0] ?? hashCoverKey(place);
+      chosenCovers.set(place, cover);
+    }
+    return cover;
+  });
 }

@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
 import fs from 'fs';
 import path from 'path';
-import { photoSource, placePath, rememberCover, rememberedCover } from './photoRefs';
+import { placePath, rememberCover, rememberedCover } from './photoRefs';
+import { photoSource } from './photoSource';
 import { PHOTO_TABLE } from './photoTable';
 
 const PHOTO_DIR = path.join(__dirname, '../../assets/photos');

@@ -1,4 +1,4 @@
-import { PHOTO_TABLE, type AssetPicture } from './photoTable';
+import type { AssetPicture } from './photoTable';
 
 /**
  * Names one picture: a web address ("http://" or "https://", any letter case), an illustration
@@ -15,13 +15,6 @@ const REMOTE = /^https?:\/\//i;
 /** True for a web address, plain http included. */
 export function isHttpsPhoto(ref: PhotoRef | null | undefined): ref is string {
   return typeof ref === 'string' && REMOTE.test(ref);
-}
-
-export function photoSource(ref: PhotoRef | null | undefined): PhotoSource | null {
-  if (typeof ref !== 'string' || ref === '') return null;
-  // A web address is never looked up in the table.
-  if (isHttpsPhoto(ref)) return { uri: ref };
-  return Object.prototype.hasOwnProperty.call(PHOTO_TABLE, ref) ? PHOTO_TABLE[ref] : null;
 }
 
 // encodeURIComponent throws on a lone surrogate; such a unit is written as U+FFFD, as any

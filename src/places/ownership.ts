@@ -10,20 +10,19 @@ import { PhotoProcessError, compressReviewPhoto } from '@/photos/preparePhoto';
 import { jpegStoragePath } from '@/photos/storageNames';
 
 import type { WeeklyHours } from './openingHours';
+import { OWNER_PHOTOS_BUCKET, ownerPhotoUrl as publicUrl, textOf as text } from './ownerOverlay';
 import { OwnershipError, isMissingBackend, mapRpc, mapStorage } from './ownershipError';
 import { numberOf } from './records';
 
+export { OWNER_PHOTOS_BUCKET, fetchOwnerOverlay } from './ownerOverlay';
+export type { OwnerOverlay, OwnerOverlayEntry } from './ownerOverlay';
 export { OwnershipError, isMissingBackend } from './ownershipError';
 export type { OwnershipErrorCode } from './ownershipError';
 
-export const OWNER_PHOTOS_BUCKET = 'place-owner-photos';
 export const PROOFS_BUCKET = 'place-proofs';
 /** How long an administrator's address of a proof photo stays valid. */
 export const PROOF_URL_LIFETIME_S = 1800;
 
-export type OwnerOverlayEntry = { verified: boolean; photos: string[] };
-/** Place id to its owner mark and the public addresses of its owner photos, main one first. */
-export type OwnerOverlay = Record<string, OwnerOverlayEntry>;
 
 export type OwnerPhoto = { id: string; path: string; main: boolean; url: string };
 
@@ -72,7 +71,6 @@ type Row = Record<string, unknown>;
 
 const NO_CLAIM: ClaimState = Object.freeze({ isOwner: false, pending: false }) as ClaimState;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 const withoutBlanks = (value: string): string => value.replace(/\s+/g, '');
 
@@ -101,8 +99,6 @@ async function requireUserId(client: SupabaseClient): Promise<string> {
   return uid;
 }
 
-const publicUrl = (client: SupabaseClient, path: string): string =>
-  client.storage.from(OWNER_PHOTOS_BUCKET).getPublicUrl(path).data.publicUrl;
 
 /** Prepares the picture and stores it at `path`, never over an existing object. */
 async function uploadJpeg(client: SupabaseClient, bucket: string, path: string, uri: string): Promise<void> {
@@ -128,43 +124,6 @@ async function callProcedure(client: SupabaseClient, name: string, args: Record<
 }
 
 // ---- reads that only enrich a screen: they never fail ----
-
-// One mark for both overlay warnings, so a backend without the owner tables warns once per run.
-let overlayWarned = false;
-
-function warnOverlay(sentence: string, error: unknown): void {
-  if (overlayWarned) return;
-  overlayWarned = true;
-  console.warn(sentence, (error as { message?: unknown } | null)?.message ?? error);
-}
-
-/** The owner-verified mark and owner photos, of every place or of one. */
-export async function fetchOwnerOverlay(client: SupabaseClient | null, placeId?: string): Promise<OwnerOverlay> {
-  const overlay: OwnerOverlay = {};
-  if (!client) return overlay;
-  const entry = (id: string): OwnerOverlayEntry => (overlay[id] ??= { verified: true, photos: [] });
-  try {
-    let owners = client.from('place_owners').select('place_id');
-    if (placeId !== undefined) owners = owners.eq('place_id', placeId);
-    const { data, error } = await owners;
-    if (error) throw error;
-    for (const row of (data ?? []) as Row[]) entry(text(row.place_id));
-  } catch (error) {
-    warnOverlay('Owner tables are not available yet.', error);
-    return overlay;
-  }
-  try {
-    let photos = client.from('place_photos').select('place_id, path, is_main, created_at').eq('source', 'owner');
-    if (placeId !== undefined) photos = photos.eq('place_id', placeId);
-    const { data, error } = await photos.order('is_main', { ascending: false }).order('created_at', { ascending: true });
-    if (error) throw error;
-    // Owner photos alone mark a place as owner-verified.
-    for (const row of (data ?? []) as Row[]) entry(text(row.place_id)).photos.push(publicUrl(client, text(row.path)));
-  } catch (error) {
-    warnOverlay('Owner photos are not available yet.', error);
-  }
-  return overlay;
-}
 
 async function ownerPhotosWith(client: SupabaseClient, placeId: string): Promise<OwnerPhoto[]> {
   try {

@@ -5,6 +5,7 @@ import {
   mapReply,
   mapReview,
   reviewPhotoUrls,
+  samePlaceRow,
   unique,
   type PublicUrlOf,
 } from './records';
@@ -159,6 +160,38 @@ describe('mapPlace', () => {
       latitude: 18.5,
       longitude: -16,
     });
+  });
+});
+
+describe('samePlaceRow', () => {
+  // Every column that mapPlace reads, found by watching it read a row.
+  const read = new Set<string>();
+  mapPlace(
+    new Proxy(placeRow, {
+      get(target, key) {
+        if (typeof key === 'string') read.add(key);
+        return Reflect.get(target, key);
+      },
+    }),
+  );
+
+  it('tells apart two rows that differ in any column mapPlace reads', () => {
+    expect(read.size).toBeGreaterThan(20);
+    for (const column of read) {
+      const changed = { ...placeRow, [column]: column === 'hours' ? { sat: [['09:00', '13:00']] } : 'other' };
+      expect([column, samePlaceRow(placeRow, changed)]).toEqual([column, false]);
+    }
+  });
+
+  it.each([
+    ['a copy made from the same answer', JSON.parse(JSON.stringify(placeRow)), true],
+    ['a column mapPlace never reads', { ...placeRow, updated_at: '2025-01-01' }, true],
+    ['hours with one more day', { ...placeRow, hours: { ...placeRow.hours, sun: [] } }, false],
+    ['a menu item changed', { ...placeRow, menu: [{ ...placeRow.menu[0], priceMru: 350 }] }, false],
+    ['one picture fewer', { ...placeRow, photo_keys: placeRow.photo_keys.slice(1) }, false],
+    ['hours as a list instead', { ...placeRow, hours: [] }, false],
+  ])('%s: %p', (_label, other, same) => {
+    expect(samePlaceRow(placeRow, other)).toBe(same);
   });
 });
 

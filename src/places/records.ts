@@ -165,8 +165,32 @@ export function rowsOf(data: unknown): BackendRow[] {
  */
 export type PublicUrlOf = (bucket: string, path: string) => string;
 
+// A public address depends only on the client, the bucket and the path, and list loads ask for
+// the same thousands of review photos again on every keystroke.
+const publicUrls = new WeakMap<SupabaseClient, Map<string, Map<string, string>>>();
+const PUBLIC_URLS_KEPT = 50000;
+
 export function publicUrlOf(client: SupabaseClient): PublicUrlOf {
-  return (bucket, path) => client.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+  let buckets = publicUrls.get(client);
+  if (!buckets) {
+    buckets = new Map();
+    publicUrls.set(client, buckets);
+  }
+  const known = buckets;
+  return (bucket, path) => {
+    let paths = known.get(bucket);
+    if (!paths) {
+      paths = new Map();
+      known.set(bucket, paths);
+    }
+    let url = paths.get(path);
+    if (url === undefined) {
+      url = client.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+      if (paths.size >= PUBLIC_URLS_KEPT) paths.clear();
+      paths.set(path, url);
+    }
+    return url;
+  };
 }
 
 export const REVIEW_PHOTOS_BUCKET = 'review-photos';
@@ -265,6 +289,72 @@ export function mapPlace(row: BackendRow, reviewPhotos: string[] = []): Place {
     createdAt: textOrNull(row.created_at),
     googlePlaceId: trimmedOrNull(row.google_place_id),
   };
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const isList = Array.isArray;
+
+/** Same JSON value, as two answers of the backend hold it for one column. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aList = isList(a);
+  if (aList !== isList(b)) return false;
+  if (aList) {
+    const first = a as unknown[];
+    const second = b as unknown[];
+    if (first.length !== second.length) return false;
+    for (let i = 0; i < first.length; i += 1) if (!sameJson(first[i], second[i])) return false;
+    return true;
+  }
+  const first = a as Record<string, unknown>;
+  const second = b as Record<string, unknown>;
+  let keys = 0;
+  for (const key in first) {
+    if (!hasOwn.call(first, key)) continue;
+    if (!hasOwn.call(second, key) || !sameJson(first[key], second[key])) return false;
+    keys += 1;
+  }
+  for (const key in second) if (hasOwn.call(second, key)) keys -= 1;
+  return keys === 0;
+}
+
+/**
+ * True when `mapPlace` makes the same record of both rows: every column it reads holds the same
+ * value. Written out column by column, since list loads compare thousands of rows per keystroke;
+ * a test checks it against the columns `mapPlace` reads.
+ */
+export function samePlaceRow(a: BackendRow, b: BackendRow): boolean {
+  return (
+    a.id === b.id &&
+    a.name_ar === b.name_ar &&
+    a.name_fr === b.name_fr &&
+    a.type === b.type &&
+    a.city === b.city &&
+    a.neighborhood_ar === b.neighborhood_ar &&
+    a.neighborhood_fr === b.neighborhood_fr &&
+    a.subcategory_ar === b.subcategory_ar &&
+    a.subcategory_fr === b.subcategory_fr &&
+    a.description_ar === b.description_ar &&
+    a.description_fr === b.description_fr &&
+    a.price_level === b.price_level &&
+    a.photo_credit === b.photo_credit &&
+    a.phone === b.phone &&
+    a.opens_at === b.opens_at &&
+    a.closes_at === b.closes_at &&
+    a.verified === b.verified &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.is_sample === b.is_sample &&
+    a.osm_id === b.osm_id &&
+    a.source === b.source &&
+    a.hidden === b.hidden &&
+    a.created_at === b.created_at &&
+    a.google_place_id === b.google_place_id &&
+    sameJson(a.photo_keys, b.photo_keys) &&
+    sameJson(a.hours, b.hours) &&
+    sameJson(a.menu, b.menu)
+  );
 }
 
 /** Keeps the entries whose value is a number from 1 to 5; anything but an object gives {}. */

@@ -70,3 +70,61 @@ export function compareByDistance(a: Sortable, b: Sortable): number {
   if (first !== second) return first < second ? -1 : 1;
   return byArabicName(a, b);
 }
+
+export type PlaceOrder = 'rating' | 'newest' | 'nearest';
+
+// Collation ranks of the Arabic names last sorted, so that a long list sorts on numbers instead
+// of calling the collator at each of its many comparisons. Equal names share a rank.
+let nameRanks = new Map<string, number>();
+
+function rankNames(list: readonly Sortable[]): Map<string, number> {
+  let missing = false;
+  for (const place of list) {
+    if (!nameRanks.has(place.nameAr ?? '')) {
+      missing = true;
+      break;
+    }
+  }
+  if (!missing) return nameRanks;
+  const names = Array.from(new Set(list.map((place) => place.nameAr ?? ''))).sort(arabicCollator.compare);
+  const ranks = new Map<string, number>();
+  let rank = 0;
+  names.forEach((name, index) => {
+    if (index > 0 && arabicCollator.compare(names[index - 1], name) !== 0) rank += 1;
+    ranks.set(name, rank);
+  });
+  nameRanks = ranks;
+  return ranks;
+}
+
+/**
+ * Sorts the items in place as `compareSummaries`, `compareByNewest` or `compareByDistance`
+ * would sort the places they stand for (`of`, the items themselves by default), with the same
+ * result, and returns them. Both sorts are stable.
+ */
+export function sortPlaces<T>(items: T[], order: PlaceOrder, of: (item: T) => Sortable = (item) => item as Sortable): T[] {
+  const places = items.map(of);
+  const ranks = rankNames(places);
+  const count = places.length;
+  // Keys in flat arrays, sorted through positions: nothing is allocated per place.
+  const first = new Float64Array(count);
+  const rank = new Int32Array(count);
+  const created: string[] = order === 'newest' ? new Array<string>(count) : [];
+  for (let i = 0; i < count; i += 1) {
+    const place = places[i];
+    if (order === 'rating') first[i] = -ratingOf(place);
+    else if (order === 'nearest') first[i] = distanceOf(place);
+    else created[i] = place.createdAt ?? '';
+    rank[i] = ranks.get(place.nameAr ?? '') ?? 0;
+  }
+  const positions = new Uint32Array(count);
+  for (let i = 0; i < count; i += 1) positions[i] = i;
+  positions.sort((a, b) => {
+    if (first[a] !== first[b]) return first[a] < first[b] ? -1 : 1;
+    if (order === 'newest' && created[a] !== created[b]) return created[a] > created[b] ? -1 : 1;
+    return rank[a] - rank[b] || a - b;
+  });
+  const sorted = Array.from(positions, (position) => items[position]);
+  for (let i = 0; i < count; i += 1) items[i] = sorted[i];
+  return items;
+}

@@ -59,32 +59,45 @@ function wordsOf(table: Readonly<Record<string, string>>, key: unknown): string 
     : '';
 }
 
-// Records are never changed after they are built, so the folded text of each one is kept for
-// as long as the record itself lives. Lists are filtered on every keystroke.
-const searchableTextCache = new WeakMap<object, string>();
+// Lists are filtered on every keystroke, and every load builds fresh records, so a folded text
+// is kept by place id with the texts it was folded from and reused while they are the same.
+// Records are never changed after they are built: a record seen before needs no comparison.
+const foldedById = new Map<string, { sources: string[]; folded: string }>();
+const foldedByRecord = new WeakMap<object, string>();
 
-function searchableText(place: Place): string {
-  let folded = searchableTextCache.get(place);
-  if (folded === undefined) {
-    folded = normalizeSearch(
-      [
-        place.nameAr,
-        place.nameFr,
-        place.subcategoryAr,
-        place.subcategoryFr,
-        place.neighborhoodAr,
-        place.neighborhoodFr,
-        place.descriptionAr,
-        place.descriptionFr,
-        wordsOf(TYPE_SEARCH_WORDS, place.type),
-        wordsOf(CITY_SEARCH_WORDS, place.city),
-      ]
-        .map((part) => (typeof part === 'string' ? part : ''))
-        .join(' '),
-    );
-    searchableTextCache.set(place, folded);
+function searchSources(place: Place): string[] {
+  return [
+    place.nameAr,
+    place.nameFr,
+    place.subcategoryAr,
+    place.subcategoryFr,
+    place.neighborhoodAr,
+    place.neighborhoodFr,
+    place.descriptionAr,
+    place.descriptionFr,
+    wordsOf(TYPE_SEARCH_WORDS, place.type),
+    wordsOf(CITY_SEARCH_WORDS, place.city),
+  ].map((part) => (typeof part === 'string' ? part : ''));
+}
+
+function sameSources(a: readonly string[], b: readonly string[]): boolean {
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return a.length === b.length;
+}
+
+/** The place's folded texts that a search looks in. */
+export function searchableText(place: Place): string {
+  const known = foldedByRecord.get(place);
+  if (known !== undefined) return known;
+  const sources = searchSources(place);
+  const id = typeof place.id === 'string' ? place.id : String(place.id);
+  let entry = foldedById.get(id);
+  if (entry === undefined || !sameSources(entry.sources, sources)) {
+    entry = { sources, folded: normalizeSearch(sources.join(' ')) };
+    foldedById.set(id, entry);
   }
-  return folded;
+  foldedByRecord.set(place, entry.folded);
+  return entry.folded;
 }
 
 // Lengths count code points, so a letter outside the basic plane is still one character.
@@ -107,19 +120,40 @@ function searchTerms(search: string): string[][] {
   return terms;
 }
 
+/**
+ * The test `filterPlaces` applies: the query's type and town, and every search term in the
+ * place's folded texts. A caller that keeps the folded text of a place may hand it in.
+ */
+export function placeMatcher(
+  query: Pick<PlaceQuery, 'search' | 'type' | 'city'>,
+): (place: Place, folded?: string) => boolean {
+  const terms = searchTerms(typeof query.search === 'string' ? query.search : '');
+  return (place, folded) => {
+    if (query.type !== 'all' && query.type !== place.type) return false;
+    if (query.city !== 'all' && query.city !== place.city) return false;
+    if (terms.length === 0) return true;
+    const haystack = folded ?? searchableText(place);
+    for (const variants of terms) {
+      let found = false;
+      for (const variant of variants) {
+        if (haystack.includes(variant)) {
+          found = true;
+          break;
+        }
+      }
+      if (!found) return false;
+    }
+    return true;
+  };
+}
+
 /** The places of the query's type and town whose texts hold every search term, in input order. */
 export function filterPlaces<P extends Place>(
   places: readonly P[],
   query: Pick<PlaceQuery, 'search' | 'type' | 'city'>,
 ): P[] {
-  const terms = searchTerms(typeof query.search === 'string' ? query.search : '');
-  return places.filter((place) => {
-    if (query.type !== 'all' && query.type !== place.type) return false;
-    if (query.city !== 'all' && query.city !== place.city) return false;
-    if (terms.length === 0) return true;
-    const haystack = searchableText(place);
-    return terms.every((variants) => variants.some((variant) => haystack.includes(variant)));
-  });
+  const matches = placeMatcher(query);
+  return places.filter((place) => matches(place));
 }
 
 /** Dice coefficient of the character bigrams of two texts, as given (no folding). */

@@ -8,8 +8,7 @@ import { listenRealtime } from '@/backend/realtime';
 import { supabase } from '@/backend/supabase';
 
 import { CITIES, type Position, haversineMeters } from './cities';
-import { openState } from './openingHours';
-import { type OwnerOverlay, fetchOwnerOverlay } from './ownership';
+import { fetchOwnerOverlay } from './ownerOverlay';
 import { errorText } from './ownershipError';
 import type { PlacesRepository } from './placesRepository';
 import {
@@ -26,13 +25,11 @@ import {
   mapReply,
   mapReview,
   publicUrlOf,
-  reviewPhotoUrls,
   rowsOf,
   unique,
 } from './records';
-import { compareByDistance, compareByNewest, compareSummaries } from './reviewRules';
+import { type PlaceListReads, buildPlaceList, finiteOrNull, listOrder, overlayFields } from './placeList';
 import type * as Writes from './reviewWrites';
-import { filterPlaces } from './search';
 
 export const NEARBY_RADIUS_KM = 2000;
 
@@ -72,13 +69,6 @@ export function missingHiddenColumn(error: unknown): boolean {
   const missing =
     code === '42703' || code === 'PGRST204' || message.includes('does not exist') || message.includes('schema cache');
   return missing && (message.includes('hidden') || message.includes('pending'));
-}
-
-/** A finite number from a numeric column (which may come back as text), else null. */
-function finiteOrNull(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : null;
 }
 
 /** A value for a list or "or" group of a filter: in double quotes, escaped, so no sign in it is syntax. */
@@ -165,11 +155,8 @@ function readPhotoColumns(client: SupabaseClient, withFlags: boolean, conditions
   return read.order('created_at', { ascending: false });
 }
 
-/** Place id to the photo URLs of its visible reviews, newest review first, each URL once. */
-async function fetchReviewPhotos(
-  client: SupabaseClient,
-  conditions: PlaceConditions,
-): Promise<Map<string, string[]>> {
+/** The review rows that carry photos, with the moderation flags when the backend has them. */
+async function fetchReviewPhotoRows(client: SupabaseClient, conditions: PlaceConditions): Promise<BackendRow[]> {
   const withFlags = flagColumns !== 'absent';
   let result = await readPhotoColumns(client, withFlags, conditions);
   let repeated = false;
@@ -180,32 +167,12 @@ async function fetchReviewPhotos(
   if (result.error) {
     if (!readBlocked(result.error)) throw result.error;
     warnBlockedRead(result.error);
-    return new Map();
+    return [];
   }
   // Once absent, always absent: a long read that began before another load found the flags
   // missing does not bring them back.
   if (flagColumns !== 'absent') flagColumns = withFlags && !repeated ? 'present' : 'absent';
-
-  const publicUrl = publicUrlOf(client);
-  const photos = new Map<string, { list: string[]; seen: Set<string> }>();
-  // Rows read without the flag columns count as visible.
-  for (const row of rowsOf(result.data)) {
-    if (row.hidden === true || row.pending === true) continue;
-    const urls = reviewPhotoUrls(row, publicUrl);
-    if (urls.length === 0) continue;
-    const placeId = String(row.place_id);
-    let entry = photos.get(placeId);
-    if (!entry) {
-      entry = { list: [], seen: new Set() };
-      photos.set(placeId, entry);
-    }
-    for (const url of urls) {
-      if (entry.seen.has(url)) continue;
-      entry.seen.add(url);
-      entry.list.push(url);
-    }
-  }
-  return new Map(Array.from(photos, ([placeId, entry]) => [placeId, entry.list]));
+  return rowsOf(result.data);
 }
 
 async function sessionUserId(client: SupabaseClient): Promise<string | null> {
@@ -224,18 +191,20 @@ async function applyTrusted(client: SupabaseClient, reviews: Review[]): Promise<
   for (const review of reviews) review.trusted = review.userId !== null && trusted.has(review.userId);
 }
 
-function overlayFields(overlay: OwnerOverlay, placeId: string): { ownerVerified: true; ownerPhotos: string[] } | null {
-  const entry = Object.prototype.hasOwnProperty.call(overlay, placeId) ? overlay[placeId] : undefined;
-  return entry ? { ownerVerified: true, ownerPhotos: entry.photos } : null;
+/** The backend's share of a list load: every read it needs, at once. */
+export async function readPlaceList(client: SupabaseClient, query: PlaceQuery): Promise<PlaceListReads> {
+  const position = query.origin ?? null;
+  // Each read asks only for rows that can change this list; the rules on the device still decide it.
+  const conditions = placeConditions(query);
+  const [placeRows, statRows, nearbyRows, photoRows, overlay] = await Promise.all([
+    fetchPlaces(client, conditions),
+    fetchStats(client, ratingFloor(query.minRating)),
+    listOrder(query) === 'nearest' && position ? fetchNearby(client, position) : Promise.resolve([]),
+    fetchReviewPhotoRows(client, conditions),
+    fetchOwnerOverlay(client),
+  ]);
+  return { placeRows, statRows, nearbyRows, photoRows, overlay, publicUrl: publicUrlOf(client) };
 }
-
-type Order = 'newest' | 'nearest' | 'rating';
-
-const COMPARATORS: Record<Order, (a: PlaceSummary, b: PlaceSummary) => number> = {
-  newest: compareByNewest,
-  nearest: compareByDistance,
-  rating: compareSummaries,
-};
 
 export class SupabasePlacesRepository implements PlacesRepository {
   private stopRealtime: (() => void) | null = null;
@@ -270,58 +239,7 @@ export class SupabasePlacesRepository implements PlacesRepository {
   }
 
   async listPlaces(query: PlaceQuery): Promise<PlaceSummary[]> {
-    const client = requiredClient();
-    const position = query.origin ?? null;
-    const order: Order =
-      query.sort === 'newest' ? 'newest' : query.sort === 'nearest' && position ? 'nearest' : 'rating';
-
-    // Each read asks only for rows that can change this list; the rules below still decide it.
-    const conditions = placeConditions(query);
-    const [placeRows, statRows, nearbyRows, reviewPhotos, overlay] = await Promise.all([
-      fetchPlaces(client, conditions),
-      fetchStats(client, ratingFloor(query.minRating)),
-      order === 'nearest' && position ? fetchNearby(client, position) : Promise.resolve([]),
-      fetchReviewPhotos(client, conditions),
-      fetchOwnerOverlay(client),
-    ]);
-
-    const stats = new Map(statRows.map((row) => [String(row.place_id), row]));
-    const nearby = new Map<string, number>();
-    for (const row of nearbyRows) {
-      const km = finiteOrNull(row.distance_km);
-      if (km !== null) nearby.set(String(row.id), Math.round(km * 1000));
-    }
-
-    const places = placeRows.map((row) => {
-      const place = mapPlace(row, reviewPhotos.get(String(row.id)) ?? []);
-      const owner = overlayFields(overlay, place.id);
-      return owner ? { ...place, ...owner } : place;
-    });
-
-    let summaries: PlaceSummary[] = filterPlaces(places, query).map((place) => {
-      const stat = stats.get(place.id);
-      const distance = nearby.get(place.id);
-      return {
-        ...place,
-        averageRating: stat ? finiteOrNull(stat.average_rating) : null,
-        reviewCount: (stat && finiteOrNull(stat.review_count)) ?? 0,
-        distanceMeters:
-          distance !== undefined ? distance : position ? Math.round(haversineMeters(position, place)) : null,
-      };
-    });
-
-    const { priceLevel, openNow, minRating } = query;
-    if (priceLevel !== undefined && priceLevel !== 'all') {
-      summaries = summaries.filter((place) => place.priceLevel === priceLevel);
-    }
-    if (openNow === true) {
-      const now = new Date();
-      summaries = summaries.filter((place) => openState(place, now) === 'open');
-    }
-    if (minRating) {
-      summaries = summaries.filter((place) => (place.averageRating ?? 0) >= minRating);
-    }
-    return summaries.sort(COMPARATORS[order]);
+    return buildPlaceList(await readPlaceList(requiredClient(), query), query);
   }
 
   async getPlace(id: string, origin: Position | null): Promise<PlaceDetail | null> {

@@ -1,27 +1,9 @@
 import { RefreshControl, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nProvider';
-import { type Notification, isUserDecision, notificationCopy, notificationPanel } from '@/notifications/notifications';
+import { type Notification, isUserDecision, notificationCopy } from '@/notifications/notifications';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 import { TopBarSheet } from './TopBarSheet';
-
-/** Where pressing a notification leads: a route with its parameters, or nowhere. */
-export type NotificationDestination =
-  | { pathname: '/place/[id]'; params: { id: string; tab?: 'reviews'; review?: string } }
-  | { pathname: '/moderation'; params: { panel: 'submissions' | 'claims' | 'alerts' } };
-
-export function notificationDestination(notification: Notification): NotificationDestination | null {
-  const panel = notificationPanel(notification.kind);
-  if (panel !== 'place') return { pathname: '/moderation', params: { panel } };
-  const { placeId, reviewId } = notification;
-  // A reply, a review or a decision about no place in particular has nowhere to lead.
-  if (!placeId) return null;
-  if (isUserDecision(notification.kind)) return { pathname: '/place/[id]', params: { id: placeId } };
-  return {
-    pathname: '/place/[id]',
-    params: reviewId ? { id: placeId, tab: 'reviews', review: reviewId } : { id: placeId, tab: 'reviews' },
-  };
-}
 
 export type NotificationsPanelProps = {
   visible: boolean;

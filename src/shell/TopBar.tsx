@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { getAccount, useAccount } from '@/account/accountState';
 import { listenRealtime } from '@/backend/realtime';
@@ -13,8 +13,13 @@ import { AppText } from '@/ui/AppText';
 import { MIRVO_LOGO_WIDTH, MirvoLogo, mirvoLogoHeight } from '@/ui/MirvoLogo';
 import { useTopInset } from '@/ui/layout';
 import { colors } from '@/ui/theme';
-import { NotificationsPanel, notificationDestination } from './NotificationsPanel';
-import { TownPicker } from './TownPicker';
+import { notificationDestination } from './notificationDestination';
+
+// The town picker and the notifications panel load when first opened, not with the first screen.
+const TownPicker = lazy(() => import('./TownPicker').then((module) => ({ default: module.TownPicker })));
+const NotificationsPanel = lazy(() =>
+  import('./NotificationsPanel').then((module) => ({ default: module.NotificationsPanel })),
+);
 
 const SIDE_INSET = 12;
 const LOGO_GAP = 8;
@@ -119,8 +124,11 @@ export function TopBar({ onAddPlace }: TopBarProps) {
   const townAuto = useCityAuto();
   const { notifications, refreshing, reload, refresh, markRead } = useBarNotifications();
   const [townOpen, setTownOpen] = useState(false);
+  // Set at the first opening: the sheet's code is fetched then, and the sheet stays mounted after.
+  const [townAsked, setTownAsked] = useState(false);
   const [townQuery, setTownQuery] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
+  const [panelAsked, setPanelAsked] = useState(false);
   const [barWidth, setBarWidth] = useState(0);
 
   const sideLimit = topBarSideLimit(barWidth);
@@ -128,10 +136,12 @@ export function TopBar({ onAddPlace }: TopBarProps) {
 
   const openTownPicker = () => {
     setTownQuery('');
+    setTownAsked(true);
     setTownOpen(true);
   };
 
   const openPanel = () => {
+    setPanelAsked(true);
     setPanelOpen(true);
     void reload();
   };
@@ -198,15 +208,21 @@ export function TopBar({ onAddPlace }: TopBarProps) {
           </Pressable>
         </View>
       </View>
-      <TownPicker visible={townOpen} query={townQuery} onQueryChange={setTownQuery} onClose={() => setTownOpen(false)} />
-      <NotificationsPanel
-        visible={panelOpen}
-        notifications={notifications}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-        onOpen={openNotification}
-        onClose={() => setPanelOpen(false)}
-      />
+      <Suspense fallback={null}>
+        {townAsked ? (
+          <TownPicker visible={townOpen} query={townQuery} onQueryChange={setTownQuery} onClose={() => setTownOpen(false)} />
+        ) : null}
+        {panelAsked ? (
+          <NotificationsPanel
+            visible={panelOpen}
+            notifications={notifications}
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            onOpen={openNotification}
+            onClose={() => setPanelOpen(false)}
+          />
+        ) : null}
+      </Suspense>
     </View>
   );
 }

@@ -1,51 +1,41 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- route modules load lazily, on first use */
 // The web build's route table: the same route files as routeTable.ts. The layouts and the home
-// tab are in the first bundle; the other routes come in a few chunks, one per group of screens
-// that share most of their code (routeGroups/), fetched on the first visit to one of them, so the
-// start-up download does not grow with the screens. (Code shared by two chunks goes into a chunk
-// fetched at start, which is why the groups are few.)
+// tab are in the first bundle; every other route is in one chunk (lazyRoutes.ts), fetched on the
+// first visit to any of them, so the start-up download does not grow with the screens. One chunk,
+// not one per screen: the bundler moves code that two chunks share into a chunk fetched at start.
 import { routeContext, type RouteLoader, type RouteModule } from './routeContext';
 
-type RouteGroup = { routes: Record<string, RouteModule> };
-
-function inGroup(load: () => Promise<RouteGroup>): (key: string) => RouteLoader {
-  return (key) => () => load().then((group) => group.routes[key]);
+function later(key: string): RouteLoader {
+  return () => import('./lazyRoutes').then((chunk) => chunk.routes[key]);
 }
-
-const discovery = inGroup(() => import('./routeGroups/discovery'));
-const place = inGroup(() => import('./routeGroups/place'));
-const contribute = inGroup(() => import('./routeGroups/contribute'));
-const community = inGroup(() => import('./routeGroups/community'));
-const info = inGroup(() => import('./routeGroups/info'));
-const moderation = inGroup(() => import('./routeGroups/moderation'));
 
 const loaders: Record<string, RouteLoader> = {
   './(tabs)/_layout.tsx': () => require('../routes/(tabs)/_layout'),
-  './(tabs)/add.tsx': contribute('./(tabs)/add.tsx'),
-  './(tabs)/explore.tsx': discovery('./(tabs)/explore.tsx'),
+  './(tabs)/add.tsx': later('./(tabs)/add.tsx'),
+  './(tabs)/explore.tsx': later('./(tabs)/explore.tsx'),
   './(tabs)/index.tsx': () => require('../routes/(tabs)/index'),
-  './(tabs)/profile.tsx': community('./(tabs)/profile.tsx'),
-  './(tabs)/saved.tsx': discovery('./(tabs)/saved.tsx'),
-  './+not-found.tsx': info('./+not-found.tsx'),
+  './(tabs)/profile.tsx': later('./(tabs)/profile.tsx'),
+  './(tabs)/saved.tsx': later('./(tabs)/saved.tsx'),
+  './+not-found.tsx': later('./+not-found.tsx'),
   './_layout.tsx': () => require('../routes/_layout'),
-  './add-place.tsx': contribute('./add-place.tsx'),
-  './banned-terms.tsx': moderation('./banned-terms.tsx'),
-  './follows.tsx': community('./follows.tsx'),
-  './help.tsx': info('./help.tsx'),
-  './map.tsx': discovery('./map.tsx'),
-  './moderation.tsx': moderation('./moderation.tsx'),
-  './my-reviews.tsx': community('./my-reviews.tsx'),
-  './place/[id]/claim.tsx': contribute('./place/[id]/claim.tsx'),
-  './place/[id]/hours.tsx': contribute('./place/[id]/hours.tsx'),
-  './place/[id]/index.tsx': place('./place/[id]/index.tsx'),
-  './place/[id]/manage.tsx': contribute('./place/[id]/manage.tsx'),
-  './place/[id]/review.tsx': place('./place/[id]/review.tsx'),
-  './place/[id]/suggest.tsx': contribute('./place/[id]/suggest.tsx'),
-  './privacy.tsx': info('./privacy.tsx'),
-  './search.tsx': discovery('./search.tsx'),
-  './settings.tsx': community('./settings.tsx'),
-  './terms.tsx': info('./terms.tsx'),
-  './user/[id].tsx': community('./user/[id].tsx'),
+  './add-place.tsx': later('./add-place.tsx'),
+  './banned-terms.tsx': later('./banned-terms.tsx'),
+  './follows.tsx': later('./follows.tsx'),
+  './help.tsx': later('./help.tsx'),
+  './map.tsx': later('./map.tsx'),
+  './moderation.tsx': later('./moderation.tsx'),
+  './my-reviews.tsx': later('./my-reviews.tsx'),
+  './place/[id]/claim.tsx': later('./place/[id]/claim.tsx'),
+  './place/[id]/hours.tsx': later('./place/[id]/hours.tsx'),
+  './place/[id]/index.tsx': later('./place/[id]/index.tsx'),
+  './place/[id]/manage.tsx': later('./place/[id]/manage.tsx'),
+  './place/[id]/review.tsx': later('./place/[id]/review.tsx'),
+  './place/[id]/suggest.tsx': later('./place/[id]/suggest.tsx'),
+  './privacy.tsx': later('./privacy.tsx'),
+  './search.tsx': later('./search.tsx'),
+  './settings.tsx': later('./settings.tsx'),
+  './terms.tsx': later('./terms.tsx'),
+  './user/[id].tsx': later('./user/[id].tsx'),
 };
 
 export const ctx = routeContext(loaders);

@@ -155,9 +155,12 @@ export const tests = [
       await checkStrips(page, 'nouadhibou');
       await shot('home-nouadhibou-ar');
 
-      const before = await reads(page, 'places');
       await page.getByTestId('tab-explore').click();
       await page.waitForFunction(() => location.pathname === '/explore');
+      // The explore tab reads its own list; only the reads after it has settled count.
+      await page.getByTestId('explore-sheet').getByTestId('nearby-card').first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      const before = await reads(page, 'places');
       await page.getByTestId('tab-index').click();
       await page.waitForFunction(() => location.pathname === '/');
       await page.waitForTimeout(500);

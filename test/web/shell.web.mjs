@@ -42,7 +42,7 @@ export const tests = [
     name: '/map ends on the explore tab',
     async run({ page, url }) {
       await page.goto(url('/map'));
-      await showsScreen(page, 'ExploreScreen');
+      await showsScreen(page, 'explore-screen');
       const pathname = new URL(page.url()).pathname;
       if (pathname === '/map') throw new Error('still on /map');
     },

@@ -4,9 +4,9 @@ import { showsScreen, switchLanguage } from './helpers.mjs';
 // Stand-ins are found by their name, built screens by their root test id.
 const TABS = [
   ['index', 'home-screen', '/'],
-  ['explore', 'ExploreScreen', '/explore'],
+  ['explore', 'explore-screen', '/explore'],
   ['add', 'add-screen', '/add'],
-  ['saved', 'SavedScreen', '/saved'],
+  ['saved', 'saved-screen', '/saved'],
   ['profile', 'profile-screen', '/profile'],
 ];
 
@@ -69,7 +69,7 @@ export const tests = [
       }
       await shot('tabs-stack-settings');
       await page.getByTestId('tab-saved').click();
-      await showsScreen(page, 'SavedScreen');
+      await showsScreen(page, 'saved-screen');
       await page.waitForFunction(() => location.pathname === '/saved');
     },
   },

@@ -41,7 +41,7 @@ export const tests = [
       });
       // The choice holds on the other tabs as well.
       await page.getByTestId('tab-saved').click();
-      await showsScreen(page, 'SavedScreen');
+      await showsScreen(page, 'saved-screen');
       await page.getByTestId('town-chip').getByText('روصو', { exact: true }).last().waitFor();
       await shot('topbar-ar');
     },
@@ -51,7 +51,7 @@ export const tests = [
     async run({ page, url, shot }) {
       await switchLanguage(page, url, 'fr');
       await page.goto(url('/explore'));
-      await showsScreen(page, 'ExploreScreen');
+      await showsScreen(page, 'explore-screen');
       await checkSides(page);
       await page.getByTestId('top-bar-add-place').getByText('Ajouter un lieu', { exact: true }).waitFor();
       await chooseTown(page, {
