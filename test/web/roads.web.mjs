@@ -3,7 +3,7 @@
 // codes the README gives. The page's local backend is only read, to check what was stored.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO, noneClipped, signInAsDemo, waitForText } from './helpers.mjs';
+import { DEMO, noneClipped, signInAsDemo, switchLanguage, waitForText } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const picture = (name) => path.resolve(here, `../../assets/photos/${name}.jpg`);
@@ -38,6 +38,13 @@ const AR = {
   fromLibrary: 'من المعرض',
   claimThanks: 'شكراً! سنراجع طلب الملكية.',
 };
+
+// The guest's road, in both languages: Le Marin is the one restaurant of Nouakchott at the middle price.
+const GUEST = {
+  ar: { reviewsTab: 'التقييمات', bookmarkAdd: 'حفظ المكان', bookmarkRemove: 'إزالة من المحفوظات' },
+  fr: { reviewsTab: 'Avis', bookmarkAdd: 'Enregistrer le lieu', bookmarkRemove: 'Retirer des enregistrements' },
+};
+const MARIN = 'مطعم البحّار';
 
 /**
  * The one of the elements with this test id that a tap reaches: the tabs' screens and the
@@ -139,7 +146,77 @@ async function openModeration(page) {
   return screen;
 }
 
+/**
+ * A guest searches from the home tab, narrows the results with the filter sheet, opens the place,
+ * reads its hours and reviews, bookmarks it, and finds it on the saved tab after a reload.
+ */
+async function guestFindsAndKeepsAPlace(page, url, shot, locale) {
+  const texts = GUEST[locale];
+  if (locale === 'fr') await switchLanguage(page, url, 'fr');
+  await page.goto(url('/'));
+  await showsScreen(page, 'home-screen');
+  const search = await onTop(page, 'home-search');
+  await search.fill('restaurant');
+  await search.press('Enter');
+  const results = await onTop(page, 'search-screen');
+  await results.getByTestId('search-row').getByLabel(MARIN, { exact: true }).first().waitFor({ timeout: 15000 });
+  check((await results.getByTestId('search-row').count()) > 1, 'the search found one place only');
+  await shot(`road-guest-search-${locale}`);
+
+  await tap(page, 'filter-button');
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('filter-type-restaurant').click();
+  await sheet.getByTestId('filter-price-2').click();
+  await shot(`road-guest-filter-${locale}`);
+  await sheet.getByTestId('filter-apply').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (title) => {
+      const rows = [...document.querySelectorAll('[data-testid="search-row"]')].filter((row) => row.getBoundingClientRect().height > 0);
+      return rows.length === 1 && rows[0].querySelector('[role="button"]:not([data-testid])')?.getAttribute('aria-label') === title;
+    },
+    MARIN,
+    { timeout: 15000 },
+  );
+  await results.getByTestId('search-row').getByLabel(MARIN, { exact: true }).first().click();
+
+  await page.waitForFunction((id) => location.pathname === `/place/${id}`, PLACES.marin, { timeout: 15000 });
+  const place = page.getByTestId('place-screen').last();
+  await place.getByTestId('place-title').getByText(MARIN, { exact: true }).waitFor({ timeout: 15000 });
+  await place.getByTestId('hours-card').scrollIntoViewIfNeeded();
+  check((await place.getByTestId('hours-line').count()) > 0, 'the place shows no hours');
+  await shot(`road-guest-hours-${locale}`);
+  const authors = await read(page, (id) => {
+    const rows = window.__mirvoLocalBackend.rows('reviews').filter((row) => row.place_id === id && !row.hidden && !row.pending);
+    return rows.map((row) => row.author_name);
+  }, PLACES.marin);
+  check(authors.length > 1, `the place has ${authors.length} reviews`);
+  await place.getByTestId('place-tabs').getByRole('tab', { name: texts.reviewsTab, exact: true }).click();
+  for (const author of authors) await place.getByTestId('place-reviews').getByText(author, { exact: true }).first().waitFor({ timeout: 15000 });
+  await place.getByTestId('place-tabs').scrollIntoViewIfNeeded();
+  await shot(`road-guest-reviews-${locale}`);
+
+  const actions = place.getByTestId('place-actions');
+  await actions.getByRole('button', { name: texts.bookmarkAdd, exact: true }).click();
+  await actions.getByRole('button', { name: texts.bookmarkRemove, exact: true }).waitFor();
+  await page.reload();
+  await page.getByTestId('place-title').first().waitFor({ timeout: 15000 });
+  await tap(page, 'tab-saved');
+  const saved = await onTop(page, 'saved-screen');
+  await saved.getByTestId('saved-row').getByLabel(MARIN, { exact: true }).first().waitFor({ timeout: 15000 });
+  await shot(`road-guest-saved-${locale}`);
+}
+
 export const tests = [
+  {
+    name: 'roads: a guest searches from home, filters, reads a place\u2019s hours and reviews, and finds its bookmark on the saved tab after a reload, in Arabic',
+    run: ({ page, url, shot }) => guestFindsAndKeepsAPlace(page, url, shot, 'ar'),
+  },
+  {
+    name: 'roads: a guest searches from home, filters, reads a place\u2019s hours and reviews, and finds its bookmark on the saved tab after a reload, in French',
+    run: ({ page, url, shot }) => guestFindsAndKeepsAPlace(page, url, shot, 'fr'),
+  },
   {
     name: 'roads: a person signs in, reviews a place with a photo, finds it in the latest reviews, edits it and reports another review',
     async run({ page, url, shot }) {
