@@ -1,10 +1,11 @@
 import { type SupabaseClient, createClient } from '@supabase/supabase-js';
 
-import { SAMPLE_PLACES } from '../src/places/seed';
 import { MemoryByteStore } from './core/byteStore';
 import type { StateStore } from './core/keptState';
 import { LOCAL_BACKEND_ANON_KEY, LOCAL_BACKEND_URL, type LocalBackend, createLocalBackend } from './index';
-import { seedPreviewData } from './seedPreview';
+import { DEMO_MARK, fillDemo } from './demo';
+import { DEMO_NAMES } from './demo/people';
+import { DEMO_PLACES } from './demo/places';
 import { closeRealtime } from './testing';
 
 const EMAIL = 'amina@example.test';
@@ -53,10 +54,12 @@ class MemoryStateStore implements StateStore {
 let store: MemoryStateStore;
 let clients: SupabaseClient[];
 
+const DEMO_PROFILES = Object.keys(DEMO_NAMES).length;
+
 /** A page load: a fresh backend over the kept store, and an app client talking to it. */
-async function pageLoad(options: { startAgain?: boolean } = {}) {
+async function pageLoad(options: { startAgain?: boolean; mark?: string } = {}) {
   const backend = createLocalBackend();
-  const loading = backend.keepState(store, seedPreviewData, options);
+  const loading = backend.keepState(store, fillDemo, { mark: DEMO_MARK, ...options });
   const client = clientOf(backend);
   await loading;
   return { backend, client };
@@ -107,14 +110,14 @@ describe('state kept across page loads', () => {
 
     // Loaded again at once: each answer above came only once its change was kept.
     const next = await pageLoad();
-    expect(next.backend.rows('places')).toHaveLength(SAMPLE_PLACES.length);
-    expect(next.backend.rows('profiles')).toEqual([expect.objectContaining({ id: session.user.id, display_name: 'Amina' })]);
-    expect(next.backend.storedObjects('review-photos')).toMatchObject([{ owner: session.user.id, size: JPEG.length }]);
+    expect(next.backend.rows('places')).toHaveLength(DEMO_PLACES.length);
+    expect(next.backend.rows('profiles')).toContainEqual(expect.objectContaining({ id: session.user.id, display_name: 'Amina' }));
+    expect(next.backend.storedObjects('review-photos')).toContainEqual(expect.objectContaining({ owner: session.user.id, size: JPEG.length }));
 
     const { error } = await next.client.auth.setSession(session);
     expect(error).toBeNull();
     expect((await next.client.auth.getUser()).data.user?.email).toBe(EMAIL);
-    expect((await next.client.from('profiles').select('display_name')).data).toEqual([{ display_name: 'Amina' }]);
+    expect((await next.client.from('profiles').select('display_name').eq('id', session.user.id)).data).toEqual([{ display_name: 'Amina' }]);
     expect(await photoBytes(next.client)).toEqual(Array.from(JPEG));
     // The refresh token is kept too, and its refresh is kept for the load after.
     const refreshed = await next.client.auth.refreshSession();
@@ -143,12 +146,13 @@ describe('state kept across page loads', () => {
 
     const release = store.holdLoads();
     const backend = createLocalBackend();
-    const loading = backend.keepState(store, seedPreviewData);
+    const loading = backend.keepState(store, fillDemo, { mark: DEMO_MARK });
     const client = clientOf(backend, session.access_token);
     let read: { data: unknown } | null = null;
     void client
       .from('profiles')
       .select('display_name')
+      .eq('id', session.user.id)
       .then((answer) => {
         read = answer;
       });
@@ -172,7 +176,7 @@ describe('state kept across page loads', () => {
     await signInAndStore(first.backend, first.client);
 
     const next = await pageLoad();
-    expect(next.backend.rows('profiles')).toEqual([expect.objectContaining({ display_name: 'Amina', created_at: expect.stringMatching(/^\d{4}-/) })]);
+    expect(next.backend.rows('profiles')).toContainEqual(expect.objectContaining({ display_name: 'Amina', created_at: expect.stringMatching(/^\d{4}-/) }));
   });
 
   it.each<[string, (backend: LocalBackend) => Promise<unknown>, { startAgain?: boolean }]>([
@@ -185,9 +189,9 @@ describe('state kept across page loads', () => {
     await reset(first.backend);
 
     const next = await pageLoad(options);
-    expect(next.backend.rows('places')).toHaveLength(SAMPLE_PLACES.length);
-    expect(next.backend.rows('profiles')).toEqual([]);
-    expect(next.backend.storedObjects('review-photos')).toEqual([]);
+    expect(next.backend.rows('places')).toHaveLength(DEMO_PLACES.length);
+    expect(next.backend.rows('profiles')).toHaveLength(DEMO_PROFILES);
+    expect(next.backend.storedObjects('review-photos').map((object) => object.name)).not.toContain(PHOTO.split('/').slice(1).join('/'));
     expect(next.backend.sentCode('sidi@example.test')).toBeNull();
     // The app's stored session is now one the backend refuses.
     const stale = clientOf(next.backend, session.access_token);
@@ -200,12 +204,34 @@ describe('state kept across page loads', () => {
     expect(after.backend.sentCode(EMAIL)).toBe(next.backend.sentCode(EMAIL));
   });
 
+  it.each([
+    ['no mark, as the earlier sample set was kept', undefined],
+    ['the mark of another demo', 'mirvo-demo-0'],
+  ])('starts again from the demo when the kept state holds %s', async (_case, mark) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await pageLoad({ mark });
+    const session = await signInAndStore(first.backend, first.client);
+
+    const next = await pageLoad();
+    expect(warn).toHaveBeenCalledWith("The preview's kept data came from other starting data, so the preview starts again.");
+    expect(next.backend.rows('profiles').map((row) => row.id)).not.toContain(session.user.id);
+    expect(next.backend.rows('places')).toHaveLength(DEMO_PLACES.length);
+
+    // What the new start holds is kept under the demo's mark, and the load after keeps it.
+    await next.client.auth.signInWithOtp({ email: EMAIL });
+    warn.mockClear();
+    const after = await pageLoad();
+    expect(after.backend.sentCode(EMAIL)).toBe(next.backend.sentCode(EMAIL));
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('starts from the preview data in memory, with a warning, when the store cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     store.load = () => Promise.reject(new Error('storage switched off'));
     const { backend, client } = await pageLoad();
     expect(warn).toHaveBeenCalledWith("Could not load the preview's kept data, so this page starts afresh and keeps nothing.", expect.any(Error));
-    expect((await client.from('places').select('id')).data).toHaveLength(SAMPLE_PLACES.length);
+    expect((await client.from('places').select('id')).data).toHaveLength(DEMO_PLACES.length);
     await client.auth.signInWithOtp({ email: EMAIL });
     await backend.whenKept();
     expect(store.entries.size).toBe(0);

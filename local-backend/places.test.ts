@@ -1,9 +1,7 @@
 jest.mock('expo-constants', () => require('./testing/expoConstants'));
 
 import { supabase } from '@/backend/supabase';
-import { SAMPLE_PLACES } from '@/places/seed';
 
-import { seedPreviewData } from './seedPreview';
 import { localBackend, resetLocalBackend, signInAs } from './testing';
 
 const client = supabase!;
@@ -41,27 +39,6 @@ beforeEach(async () => {
 });
 
 describe('places area', () => {
-  it('serves the preview seed set with its statistics and nearby distances', async () => {
-    localBackend.reset();
-    seedPreviewData(localBackend);
-    seedPreviewData(localBackend);
-
-    const listed = await client.from('places').select('id');
-    expect(listed.data).toHaveLength(25);
-    const stats = await client.from('place_stats').select('place_id, review_count, average_rating').in('place_id', ['difa', 'beach-market']).order('place_id');
-    expect(stats.data).toEqual([
-      { place_id: 'beach-market', review_count: 0, average_rating: null },
-      { place_id: 'difa', review_count: 4, average_rating: 4.25 },
-    ]);
-
-    const difa = SAMPLE_PLACES[0];
-    const nearby = await client.rpc('nearby_places', { lat: difa.latitude, lng: difa.longitude, radius_km: 5 });
-    const ids = (nearby.data as { id: string; distance_km: number }[]).map((row) => row.id);
-    expect(nearby.data[0]).toEqual({ id: 'difa', type: difa.type, name_ar: difa.nameAr, name_fr: difa.nameFr, distance_km: 0 });
-    expect(ids).not.toContain('ocean-inn');
-    expect(ids.length).toBeGreaterThan(1);
-  });
-
   it.each<[string, (uid: string) => void, Record<string, unknown>, string, string]>([
     [
       'a second review of the same place',

@@ -1,12 +1,12 @@
 // The web preview's start-up of its local backend. What the backend holds is kept in the
 // browser's IndexedDB, so a reload changes nothing, as with the hosted project. It starts from
-// the preview's data (seedPreview.ts) when the browser keeps nothing yet, and again on request:
-// open any address with ?reset-preview, or call __mirvoLocalBackend.resetPreview() in the
-// console and reload.
+// the preview's demo (demo/) when the browser keeps nothing yet, or kept data that another
+// demo (or the earlier sample set) filled, and again on request: open any address with
+// ?reset-preview, or call __mirvoLocalBackend.resetPreview() in the console and reload.
 
 import { IndexedDbStateStore } from './core/indexedDbStore';
 import type { LocalBackend } from './core/server';
-import { seedPreviewData } from './seedPreview';
+import { DEMO_MARK, fillDemo, acceptDemoSignInCodes } from './demo';
 
 export const RESET_PARAMETER = 'reset-preview';
 
@@ -23,10 +23,11 @@ function askedToStartAgain(): boolean {
 
 /** Loads the kept state (requests wait for it) and keeps every change; without IndexedDB the data lives in memory. */
 export function startPreviewBackend(backend: LocalBackend): void {
-  const startAgain = askedToStartAgain();
+  // Settings are not kept: the demo accounts' codes are set at every start (and by every fill).
+  acceptDemoSignInCodes(backend);
   if (typeof indexedDB === 'undefined') {
-    seedPreviewData(backend);
+    void backend.startFrom(fillDemo);
     return;
   }
-  void backend.keepState(new IndexedDbStateStore(), seedPreviewData, { startAgain });
+  void backend.keepState(new IndexedDbStateStore(), fillDemo, { startAgain: askedToStartAgain(), mark: DEMO_MARK });
 }

@@ -1,16 +1,18 @@
 // Proves that a web export does (or, by default, does not) contain the local backend, by
-// looking for the marker string that only local-backend/ holds.
+// looking for the marker strings that only local-backend/ holds.
 //
 //   node scripts/check-export.mjs [dist]            a normal export: the marker must be absent
-//   node scripts/check-export.mjs dist --local      a local-backend export: the marker must be present
+//   node scripts/check-export.mjs dist --local      a local-backend export: every marker must be present
 //   node scripts/check-export.mjs dist --backend URL  also: the export names that backend address
 import fs from 'node:fs';
 import path from 'node:path';
 
 const MARKER = 'mirvo-local-backend';
-// The web preview's start-up (local-backend/preview.ts) names its reset parameter; a normal
-// export must not hold it either. Its IndexedDB store carries MARKER in its database name.
-const LEAK_MARKERS = [MARKER, 'reset-preview'];
+// The web preview's start-up (local-backend/preview.ts) names its reset parameter, and its demo
+// (local-backend/demo/) the addresses of the demo accounts, kept beside their fixed sign-in
+// codes; a normal export must hold neither. The IndexedDB store carries MARKER in its name.
+const DEMO_MARKER = 'demo.mirvo.test';
+const LEAK_MARKERS = [MARKER, 'reset-preview', DEMO_MARKER];
 // Only the backend client module holds this; without it the check would prove nothing.
 const CLIENT_MARKER = 'tovel.session.v1';
 
@@ -44,6 +46,12 @@ if (!hasClient) console.warn('The backend client is not in this export yet, so t
 if (expectLocal) {
   if (withMarker.length === 0) {
     console.error('The local backend is missing from an export that should run against it.');
+    process.exit(1);
+  }
+  // Each marker must be real, or its absence from a normal export would prove nothing.
+  const missing = LEAK_MARKERS.filter((marker) => !files.some((file) => texts.get(file).includes(marker)));
+  if (missing.length > 0) {
+    console.error(`The local-backend export lacks ${missing.join(', ')}: the check would not see them leak.`);
     process.exit(1);
   }
   console.log(`Local backend present in ${withMarker.map((f) => path.relative(root, f)).join(', ')}.`);

@@ -14,6 +14,11 @@ export interface AuthSettings {
   resendWaitS: number;
   /** How long a code stays valid. */
   codeLifetimeS: number;
+  /**
+   * Addresses (lower-cased) whose code is always the one given here rather than a fresh one;
+   * asking again needs no wait, since the code stays the same. The preview's demo accounts.
+   */
+  fixedCodes: Readonly<Record<string, string>>;
 }
 
 export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
@@ -21,6 +26,7 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   disposableDomains: ['mailinator.com', 'yopmail.com'],
   resendWaitS: 60,
   codeLifetimeS: 3600,
+  fixedCodes: {},
 };
 
 export interface SentCode {
@@ -73,6 +79,8 @@ export class OtpCodes {
 
   configure(settings: Partial<AuthSettings>): void {
     this.settings = { ...this.settings, ...settings };
+    if (settings.fixedCodes)
+      this.settings.fixedCodes = Object.fromEntries(Object.entries(settings.fixedCodes).map(([email, code]) => [normalEmail(email), code]));
   }
 
   /** The refusal of a code request, checked in the order the hosted service does, or null. */
@@ -90,7 +98,7 @@ export class OtpCodes {
     if (this.settings.disposableDomains.some((d) => domain === d.toLowerCase() || domain.endsWith(`.${d.toLowerCase()}`)))
       return authError(400, 'email_address_invalid', 'disposable_email: addresses of disposable mail services are not accepted');
     const last = this.codes.get(normalEmail(email));
-    if (last) {
+    if (last && this.fixedCode(email) === null) {
       const leftS = Math.ceil((last.sentAt + this.settings.resendWaitS * 1000 - this.clock.now()) / 1000);
       if (leftS > 0)
         return authError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${leftS} seconds.`);
@@ -100,8 +108,14 @@ export class OtpCodes {
 
   /** "Sends" a fresh code to the address; the one sent before stops working. */
   send(email: string): void {
-    this.codes.set(normalEmail(email), { code: sixDigits(), sentAt: this.clock.now() });
+    this.codes.set(normalEmail(email), { code: this.fixedCode(email) ?? sixDigits(), sentAt: this.clock.now() });
     this.changed();
+  }
+
+  private fixedCode(email: string): string | null {
+    const fixed = this.settings.fixedCodes;
+    const address = normalEmail(email);
+    return Object.prototype.hasOwnProperty.call(fixed, address) ? fixed[address] : null;
   }
 
   /** The code last sent to the address while it is still valid, or null. */

@@ -26,6 +26,11 @@ export interface StateStore {
 const AUTH_KEY = 'auth';
 const STORAGE_KEY = 'storage';
 const TABLE_PREFIX = 'table:';
+// Names what the kept state was filled from: a store filled from other data starts again.
+const MARK_KEY = 'fill';
+
+/** What a backend starts from when nothing is kept; it may store photos, so it may be async. */
+export type Fill = (backend: LocalBackend) => void | Promise<void>;
 
 export class StateKeeper {
   private dirty = new Set<string>();
@@ -36,16 +41,24 @@ export class StateKeeper {
   constructor(
     private readonly backend: LocalBackend,
     private readonly store: StateStore,
-    private readonly fill: (backend: LocalBackend) => void,
+    private readonly fill: Fill,
+    /** Kept with the state; a store kept under another mark (or none) starts again. */
+    private readonly fillMark: string | null = null,
   ) {}
 
   /**
    * Loads what the store keeps into the backend, or fills the backend when the store holds
-   * nothing, then keeps every change. `startAgain` empties the store first.
+   * nothing (or state filled from other data), then keeps every change. `startAgain` empties
+   * the store first.
    */
   async start(startAgain: boolean): Promise<void> {
     if (startAgain) await this.store.clear();
     let kept = await this.store.load();
+    if (kept.size > 0 && (kept.get(MARK_KEY) ?? null) !== this.fillMark) {
+      console.warn("The preview's kept data came from other starting data, so the preview starts again.");
+      await this.store.clear();
+      kept = new Map();
+    }
     if (kept.size > 0 && !this.restore(kept)) {
       await this.store.clear();
       kept = new Map();
@@ -53,7 +66,7 @@ export class StateKeeper {
     this.backend.storage.keepBytesIn(this.store.bytes);
     this.listen();
     if (kept.size === 0) {
-      this.fill(this.backend);
+      await this.fill(this.backend);
       this.keepAll();
     }
     await this.flush();
@@ -70,6 +83,7 @@ export class StateKeeper {
     for (const name of this.backend.db.tableNames()) this.mark(TABLE_PREFIX + name);
     this.mark(AUTH_KEY);
     this.mark(STORAGE_KEY);
+    this.mark(MARK_KEY);
   }
 
   /** Writes what changed since the last write; settles once everything changed so far is kept. */
@@ -107,6 +121,7 @@ export class StateKeeper {
     const { db, auth, storage } = this.backend;
     if (key === AUTH_KEY) return auth.kept();
     if (key === STORAGE_KEY) return storage.kept();
+    if (key === MARK_KEY) return this.fillMark;
     const table = key.slice(TABLE_PREFIX.length);
     return db.tableNames().includes(table) ? db.rawRows(table).map(structuredCloneJson) : [];
   }

@@ -8,7 +8,7 @@ import type { AuthSettings } from './authOtp';
 import { MemoryByteStore } from './byteStore';
 import { Database } from './database';
 import { BackendError, type ErrorBody } from './errors';
-import { StateKeeper, type StateStore } from './keptState';
+import { type Fill, StateKeeper, type StateStore } from './keptState';
 import { RealtimeServer } from './realtime';
 import { type HandlerRequest, type HandlerResponse, handleRest } from './rest';
 import { type Caller, type ProcedureBody, REVIEW_HOLD_SWITCH, type Row, type Schema, structuredCloneJson } from './schema';
@@ -113,7 +113,7 @@ export class LocalBackend {
   /** While kept state is loading, requests wait for it. */
   private loading: Promise<void> | null = null;
   private keeper: StateKeeper | null = null;
-  private fill: ((backend: LocalBackend) => void) | null = null;
+  private fill: Fill | null = null;
 
   constructor(schema: Schema) {
     this.db = new Database(schema);
@@ -138,25 +138,42 @@ export class LocalBackend {
 
   /**
    * Keeps the backend's state in `store` from now on. What the store holds is loaded first, and
-   * every request (and realtime message) waits for that; a store that holds nothing gets `fill`.
-   * `startAgain` empties the store first. A store that cannot be read leaves the backend in
-   * memory, filled, with a warning.
+   * every request (and realtime message) waits for that; a store that holds nothing, or state
+   * kept under another `mark` than this fill's, gets `fill`. `startAgain` empties the store
+   * first. A store that cannot be read leaves the backend in memory, filled, with a warning.
    */
-  keepState(store: StateStore, fill: (backend: LocalBackend) => void, options: { startAgain?: boolean } = {}): Promise<void> {
+  keepState(store: StateStore, fill: Fill, options: { startAgain?: boolean; mark?: string } = {}): Promise<void> {
     this.fill = fill;
-    const keeper = new StateKeeper(this, store, fill);
-    const loading = keeper.start(options.startAgain ?? false).then(
-      () => {
-        this.keeper = keeper;
-      },
-      (error: unknown) => {
-        console.warn("Could not load the preview's kept data, so this page starts afresh and keeps nothing.", error);
-        keeper.stop();
-        this.storage.keepBytesIn(new MemoryByteStore());
-        this.reset();
-        fill(this);
-      },
+    const keeper = new StateKeeper(this, store, fill, options.mark ?? null);
+    return this.holdRequestsUntil(
+      keeper.start(options.startAgain ?? false).then(
+        () => {
+          this.keeper = keeper;
+        },
+        async (error: unknown) => {
+          console.warn("Could not load the preview's kept data, so this page starts afresh and keeps nothing.", error);
+          keeper.stop();
+          this.storage.keepBytesIn(new MemoryByteStore());
+          this.reset();
+          await fill(this);
+        },
+      ),
     );
+  }
+
+  /** Fills the backend without keeping anything; requests wait for the fill, and `resetPreview` fills it again. */
+  startFrom(fill: Fill): Promise<void> {
+    this.fill = fill;
+    return this.holdRequestsUntil(Promise.resolve(fill(this)));
+  }
+
+  /** Requests and realtime messages wait for `work` too (and for whatever they waited for already). */
+  holdRequestsUntil(work: Promise<void>): Promise<void> {
+    const earlier = this.loading;
+    const loading = Promise.all([
+      earlier,
+      work.catch((error: unknown) => console.warn("Could not fill the preview's backend with its data.", error)),
+    ]).then(() => undefined);
     this.loading = loading;
     this.realtime.holdUntil(loading);
     void loading.then(() => {
@@ -165,11 +182,11 @@ export class LocalBackend {
     return loading;
   }
 
-  /** Empties the backend and fills it again as `keepState` was told, keeping that. */
+  /** Empties the backend and fills it again as `keepState` or `startFrom` was told, keeping that. */
   async resetPreview(): Promise<void> {
     if (this.loading) await this.loading;
     this.reset();
-    this.fill?.(this);
+    await this.fill?.(this);
     await this.keeper?.flush();
   }
 
@@ -262,7 +279,7 @@ export class LocalBackend {
     return this.auth.otp.sentCode(email);
   }
 
-  /** Changes code-request settings (captcha, disposable domains, resend wait) until reset. */
+  /** Changes code-request settings (captcha, disposable domains, resend wait, fixed codes) until reset. */
   configureAuth(settings: Partial<AuthSettings>): void {
     this.auth.otp.configure(settings);
   }

@@ -8,6 +8,10 @@ import type { LocalBackend } from './server';
 
 export const STORAGE_WORKER_PATH = '/local-backend-storage-worker.js';
 const REQUEST_TYPE = 'mirvo-local-storage-request';
+// On the very first load the worker takes a moment to control the page, and until then an image
+// of a stored photo would go to the network and fail. The backend's answers, which name those
+// photos, wait for it, though never longer than this.
+const CONTROL_WAIT_MS = 3000;
 
 interface WorkerRequest {
   type: string;
@@ -32,7 +36,27 @@ export function serveStoredFilesToImages(backend: LocalBackend): void {
       });
   });
   container.startMessages();
-  container.register(STORAGE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
-    console.warn('Could not start the storage service worker, so stored photos will not show.', error);
-  });
+  if (container.controller) {
+    void container.register(STORAGE_WORKER_PATH, { scope: '/' }).catch(warnNotStarted);
+    return;
+  }
+  void backend.holdRequestsUntil(
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        container.removeEventListener('controllerchange', done);
+        resolve();
+      };
+      const timer = setTimeout(done, CONTROL_WAIT_MS);
+      container.addEventListener('controllerchange', done);
+      container.register(STORAGE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
+        warnNotStarted(error);
+        done();
+      });
+    }),
+  );
+}
+
+function warnNotStarted(error: unknown): void {
+  console.warn('Could not start the storage service worker, so stored photos will not show.', error);
 }

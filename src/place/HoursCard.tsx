@@ -7,7 +7,7 @@ import type { PlaceDetail } from '@/places/records';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
-import { hoursLines, isolatedLeftToRight } from './placeDetails';
+import { hoursLines, isolatedLeftToRight, unbrokenRanges } from './placeDetails';
 
 export type HoursCardProps = { place: PlaceDetail; onUpdateHours: () => void };
 
@@ -53,7 +53,7 @@ export function HoursCard({ place, onUpdateHours }: HoursCardProps) {
       {lines.map((line) => (
         <View key={line.days} testID="hours-line" style={[styles.line, line.today && styles.today]}>
           <AppText weight={line.today ? 'bold' : 'regular'} style={styles.lineText}>
-            {`${line.days} · ${line.clock ? isolatedLeftToRight(line.detail) : line.detail}`}
+            {`${line.days} · ${line.clock ? isolatedLeftToRight(unbrokenRanges(line.detail)) : line.detail}`}
           </AppText>
         </View>
       ))}

@@ -4,7 +4,7 @@ import { tables } from '@/i18n/strings';
 import type { WeeklyHours } from '@/places/openingHours';
 import type { DayKey } from '@/places/weekdays';
 
-import { directionsUrl, hoursLines, openDirections, placeDataSource } from './placeDetails';
+import { directionsUrl, hoursLines, openDirections, placeDataSource, unbrokenRanges } from './placeDetails';
 
 const tAr = (key: keyof typeof tables.ar) => tables.ar[key];
 const tFr = (key: keyof typeof tables.fr) => tables.fr[key];
@@ -63,6 +63,13 @@ describe('opening-hours lines', () => {
   ])('%s', (_case, source, today, locale, expected) => {
     const lines = hoursLines(source, today, locale === 'fr' ? tFr : tAr, locale);
     expect(lines.map((line) => [line.days, line.detail, line.clock, line.today])).toEqual(expected);
+  });
+});
+
+describe('ranges on a narrow line', () => {
+  it('joins each range at its dash, so a line breaks only between ranges', () => {
+    const shown = unbrokenRanges('12:00–15:30، 19:00–23:30');
+    expect(shown).toBe('12:00\u2060–\u206015:30، 19:00\u2060–\u206023:30');
   });
 });
 

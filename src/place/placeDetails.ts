@@ -48,6 +48,13 @@ export function isolatedLeftToRight(text: string): string {
   return `${LTR_ISOLATE}${text}${POP_ISOLATE}`;
 }
 
+const WORD_JOINER = '\u2060';
+
+/** A line of several ranges may wrap between them, never at the dash inside one. */
+export function unbrokenRanges(text: string): string {
+  return text.replace(/(\d)–(\d)/g, `$1${WORD_JOINER}–${WORD_JOINER}$2`);
+}
+
 export type DataSource = 'foursquare' | 'overture' | 'osm';
 
 /** Where the place's data came from, when it names a source that asks for a credit. */

@@ -182,7 +182,8 @@ export const tests = [
       const stored = await page.evaluate(() => {
         const backend = window.__mirvoLocalBackend;
         return {
-          rows: backend.rows('place_submissions'),
+          // The demo has a submission of its own waiting.
+          rows: backend.rows('place_submissions').filter((row) => row.user_id === backend.auth.userByEmail('amina@example.test')?.id),
           photos: backend.storedObjects('place-photo-suggestions').map((o) => ({ name: o.name, type: o.contentType, size: o.size })),
         };
       });
@@ -256,7 +257,10 @@ export const tests = [
       await waitForText(page, texts.thanks);
       await page.waitForTimeout(600); // the alert fades in
       await shot('addplace-fr-thanks');
-      const rows = await page.evaluate(() => window.__mirvoLocalBackend.rows('place_submissions'));
+      const rows = await page.evaluate(() => {
+        const backend = window.__mirvoLocalBackend;
+        return backend.rows('place_submissions').filter((row) => row.user_id === backend.auth.userByEmail('amina@example.test')?.id);
+      });
       if (rows.length !== 1 || rows[0].payload.name !== 'Le Phare Bleu' || Object.keys(rows[0].payload.hours ?? {}).length !== 7) {
         throw new Error(`stored submissions: ${JSON.stringify(rows)}`);
       }

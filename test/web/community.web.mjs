@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setCaptchaMode } from './fakeCaptcha.mjs';
-import { showsScreen, waitForText } from './helpers.mjs';
+import { DEMO, showsScreen, waitForText } from './helpers.mjs';
 
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/photos/tea.jpg');
 const EMAIL = 'amina@example.test';
@@ -37,12 +37,11 @@ async function signIn(page, url, name, { opened = false } = {}) {
 const settled = (page) => page.waitForTimeout(450);
 
 /**
- * Another user with one review of a built-in place, made through the page's backend (the
- * built-in reviews belong to nobody, so none of their authors can be followed); and one review
- * of the signed-in person's own. Gives both user ids.
+ * Another user, whom nobody follows yet, with one review of a demo place, made through the
+ * page's backend; and one review of the signed-in person's own. Gives both user ids.
  */
 function seedPeople(page, myName) {
-  return page.evaluate(async (name) => {
+  return page.evaluate(async ({ name, places }) => {
     const backend = window.__mirvoLocalBackend;
     await backend.whenKept();
     const me = backend.rows('profiles').find((row) => row.display_name === name).id;
@@ -50,12 +49,12 @@ function seedPeople(page, myName) {
     backend.seed('profiles', { id: sidi, display_name: 'سيدي ولد أحمد' });
     const hour = 3_600_000;
     backend.seed('reviews', [
-      { place_id: 'difa', user_id: sidi, author_name: 'سيدي ولد أحمد', rating: 4, comment: 'سمك طازج وخدمة سريعة.', created_at: new Date(Date.now() - 5 * hour).toISOString() },
-      { place_id: 'le-phare', user_id: me, author_name: name, rating: 5, comment: 'Très bon accueil, je recommande.', created_at: new Date(Date.now() - 30 * hour).toISOString() },
+      { place_id: places.marin, user_id: sidi, author_name: 'سيدي ولد أحمد', rating: 4, comment: 'سمك طازج وخدمة سريعة.', created_at: new Date(Date.now() - 5 * hour).toISOString() },
+      { place_id: places.atlantique, user_id: me, author_name: name, rating: 5, comment: 'Très bon accueil, je recommande.', created_at: new Date(Date.now() - 30 * hour).toISOString() },
     ]);
     await backend.whenKept();
     return { me, sidi };
-  }, myName);
+  }, { name: myName, places: DEMO.places });
 }
 
 const followers = (page) => page.getByRole('button', { name: 'المتابعون', exact: true });
@@ -89,7 +88,7 @@ export const tests = [
       await page.goto(url(`/user/${sidi}`));
       const profile = page.getByTestId('user-screen');
       await profile.getByText('سيدي ولد أحمد', { exact: true }).waitFor({ timeout: 15000 });
-      await profile.getByText('المرسى', { exact: true }).waitFor();
+      await profile.getByText('مطعم البحّار', { exact: true }).waitFor();
       await expectCount(followers(page), '0');
       await page.getByTestId('follow-button').getByText('متابعة', { exact: true }).click();
       await page.getByTestId('follow-button').getByText('تتابعه', { exact: true }).waitFor();
@@ -132,7 +131,7 @@ export const tests = [
       await expectCount(page.getByRole('button', { name: 'يتابع', exact: true }), '1');
       await page.getByRole('button', { name: 'تقييماتي', exact: true }).click();
       await showsScreen(page, 'my-reviews-screen');
-      await page.getByTestId('my-review').getByText('المنارة', { exact: true }).waitFor();
+      await page.getByTestId('my-review').getByText('فندق الأطلسي', { exact: true }).waitFor();
       await shot('community-my-reviews-ar');
       await page.getByRole('button', { name: 'رجوع', exact: true }).click();
 

@@ -2,10 +2,11 @@
 // with sub-ratings and a photo from the file chooser, read back from the page's local backend.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { noneClipped, signInFromSheet, switchLanguage, waitForText } from './helpers.mjs';
+import { DEMO, noneClipped, signInFromSheet, switchLanguage, waitForText } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.resolve(here, '../../assets/photos/tea.jpg');
+const EMAIL = 'amina@example.test';
 
 const TEXTS = {
   ar: {
@@ -36,7 +37,7 @@ async function openComposer(page, url, texts, placeId) {
   await page.goto(url(`/place/${placeId}/review`));
   await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
-  await signInFromSheet(page, texts.locale, 'amina@example.test', 'أمينة');
+  await signInFromSheet(page, texts.locale, EMAIL, 'أمينة');
   await page.getByTestId('review-title').getByText(texts.title, { exact: true }).waitFor();
   await page.getByTestId('overall-stars').waitFor();
 }
@@ -54,15 +55,19 @@ async function addPhotoFromChooser(page, texts) {
   await page.getByTestId('review-photo').first().waitFor();
 }
 
-/** The signed-in user's reviews of a place and the photos stored for it, as the page's backend holds them. */
+/** The signed-in user's reviews of a place and the photos they stored, as the page's backend holds them. */
 function storedReview(page, placeId) {
-  return page.evaluate((id) => {
+  return page.evaluate(({ id, email }) => {
     const backend = window.__mirvoLocalBackend;
+    const me = backend.auth.userByEmail(email)?.id;
     return {
-      reviews: backend.rows('reviews').filter((row) => row.place_id === id && row.user_id !== null),
-      photos: backend.storedObjects('review-photos').map((object) => ({ name: object.name, type: object.contentType, size: object.size })),
+      reviews: backend.rows('reviews').filter((row) => row.place_id === id && row.user_id === me),
+      photos: backend
+        .storedObjects('review-photos')
+        .filter((object) => object.owner === me)
+        .map((object) => ({ name: object.name, type: object.contentType, size: object.size })),
     };
-  }, placeId);
+  }, { id: placeId, email: EMAIL });
 }
 
 export const tests = [
@@ -70,7 +75,8 @@ export const tests = [
     name: 'composer: signs in from the composer and publishes a review with sub-ratings and a photo',
     async run({ page, url, shot }) {
       const texts = TEXTS.ar;
-      await openComposer(page, url, texts, 'difa');
+      const place = DEMO.places.marin;
+      await openComposer(page, url, texts, place);
       await waitForText(page, texts.emptyCounter);
       await noneClipped(page, 'review-screen');
       await shot('composer-ar');
@@ -86,9 +92,9 @@ export const tests = [
 
       await page.getByRole('button', { name: texts.publish, exact: true }).click();
       await page.getByTestId('place-screen').waitFor({ timeout: 15000 });
-      await page.waitForFunction(() => location.pathname === '/place/difa');
+      await page.waitForFunction((id) => location.pathname === `/place/${id}`, place);
 
-      const { reviews, photos } = await storedReview(page, 'difa');
+      const { reviews, photos } = await storedReview(page, place);
       if (reviews.length !== 1) throw new Error(`stored reviews: ${JSON.stringify(reviews)}`);
       const [review] = reviews;
       const expected = { rating: 4, comment: 'سمك طازج وخدمة سريعة', author_name: 'أمينة', pending: false };
@@ -98,7 +104,7 @@ export const tests = [
       if (JSON.stringify(review.sub_ratings) !== JSON.stringify({ food: 5, service: 3 })) {
         throw new Error(`sub-ratings ${JSON.stringify(review.sub_ratings)}`);
       }
-      if (review.photo_paths.length !== 1 || !review.photo_paths[0].startsWith('difa/')) {
+      if (review.photo_paths.length !== 1 || !review.photo_paths[0].startsWith(`${place}/`)) {
         throw new Error(`photo paths ${JSON.stringify(review.photo_paths)}`);
       }
       if (photos.length !== 1 || photos[0].name !== review.photo_paths[0] || photos[0].type !== 'image/jpeg' || !(photos[0].size > 0)) {
@@ -111,7 +117,8 @@ export const tests = [
     name: 'composer: a review held for moderation stays in edit mode and can be deleted',
     async run({ page, url, shot }) {
       const texts = TEXTS.ar;
-      await openComposer(page, url, texts, 'le-phare');
+      const place = DEMO.places.palmiers;
+      await openComposer(page, url, texts, place);
       await page.evaluate(() => window.__mirvoLocalBackend.holdReviews(true));
       await star(page, 'overall-stars', 2, texts);
       await page.getByRole('button', { name: texts.publish, exact: true }).click();
@@ -126,8 +133,8 @@ export const tests = [
 
       await page.getByTestId('review-delete-confirmed').click();
       await page.getByTestId('place-screen').waitFor({ timeout: 15000 });
-      await page.waitForFunction(() => location.pathname === '/place/le-phare');
-      const { reviews } = await storedReview(page, 'le-phare');
+      await page.waitForFunction((id) => location.pathname === `/place/${id}`, place);
+      const { reviews } = await storedReview(page, place);
       if (reviews.length !== 0) throw new Error(`the review is still stored: ${JSON.stringify(reviews)}`);
     },
   },
@@ -136,7 +143,8 @@ export const tests = [
     async run({ page, url, shot }) {
       const texts = TEXTS.fr;
       await switchLanguage(page, url, 'fr');
-      await openComposer(page, url, texts, 'sahara-palace');
+      const place = DEMO.places.atlantique;
+      await openComposer(page, url, texts, place);
       await waitForText(page, texts.emptyCounter);
       for (const label of ['Propreté', 'Service', 'Emplacement', 'Rapport qualité-prix']) await waitForText(page, label);
       await noneClipped(page, 'review-screen');
@@ -149,8 +157,8 @@ export const tests = [
       await page.getByRole('button', { name: texts.publish, exact: true }).click();
       await waitForText(page, texts.pending);
       await page.getByTestId('review-title').getByText(texts.editTitle, { exact: true }).waitFor();
-      if (new URL(page.url()).pathname !== '/place/sahara-palace/review') throw new Error(`left for ${page.url()}`);
-      const { reviews } = await storedReview(page, 'sahara-palace');
+      if (new URL(page.url()).pathname !== `/place/${place}/review`) throw new Error(`left for ${page.url()}`);
+      const { reviews } = await storedReview(page, place);
       if (reviews.length !== 1 || reviews[0].pending !== true || reviews[0].rating !== 5) {
         throw new Error(`stored reviews: ${JSON.stringify(reviews)}`);
       }

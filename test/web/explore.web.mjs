@@ -1,6 +1,6 @@
-// The discovery screens in the browser, on the preview's sample places: the search with its
+// The discovery screens in the browser, on the preview's demo places: the search with its
 // filter sheet and orders, the explore map with its sheet of cards, and the saved tab.
-import { showsScreen, switchLanguage } from './helpers.mjs';
+import { DEMO, showsScreen, switchLanguage } from './helpers.mjs';
 
 // Inside Nouakchott's 30 km, so the explore tab orders nearest first.
 const NOUAKCHOTT = { latitude: 18.0858, longitude: -15.9785 };
@@ -48,25 +48,25 @@ async function searchFilterAndSort(page, url, shot, locale) {
   const words = SEARCH[locale];
   await page.goto(url('/search?sort=rating'));
   await showsScreen(page, 'search-screen');
-  // Folded: "cafe" finds both "Café …" places of the town, among the other restaurants.
-  await page.getByTestId('search-input').fill('cafe');
-  await page.getByTestId('search-row').getByLabel('مقهى الواحة', { exact: true }).first().waitFor({ timeout: 10000 });
+  // "restaurant" finds both "Restaurant …" of the town; folded, "epicerie" and "epicerie baraka" its "Épicerie Baraka".
+  await page.getByTestId('search-input').fill('restaurant');
+  await page.getByTestId('search-row').getByLabel('مطعم الضيافة', { exact: true }).first().waitFor({ timeout: 10000 });
   const found = await rowTitles(page);
-  check(found.includes('مقهى النخلة') && found.includes('مقهى الواحة'), `"cafe" found ${JSON.stringify(found)}`);
-  await page.getByTestId('search-input').fill('cafe nakhla');
-  await waitForRows(page, ['مقهى النخلة']);
+  check(found.includes('مطعم البحّار') && found.includes('مطعم الضيافة'), `"restaurant" found ${JSON.stringify(found)}`);
+  await page.getByTestId('search-input').fill('epicerie baraka');
+  await waitForRows(page, ['متجر البركة']);
   await caption(page, words.found(1));
-  await shot(`search-cafe-${locale}`);
+  await shot(`search-folded-${locale}`);
 
   await page.getByTestId('search-input').fill('');
   await page.getByTestId('filter-button').click();
   await page.getByTestId('filter-sheet').waitFor();
   await page.getByTestId('filter-type-hotel').click();
-  await page.getByTestId('filter-price-2').click();
+  await page.getByTestId('filter-price-1').click();
   await shot(`search-filter-sheet-${locale}`);
   await page.getByTestId('filter-apply').click();
   await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
-  await waitForRows(page, ['فندق الكثبان']);
+  await waitForRows(page, ['نزل الصحراء']);
   await caption(page, words.found(1));
 
   // A place added just now comes first in newest order.
@@ -124,20 +124,20 @@ async function explorePinsAndCards(page, url, shot, locale) {
 }
 
 async function bookmarkShowsOnSaved(page, url, shot, locale) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tovel.saved.v1', JSON.stringify({ bookmarks: ['nakhla', 'sahara-palace'], favorites: [] }));
-  });
+  await page.addInitScript((places) => {
+    localStorage.setItem('tovel.saved.v1', JSON.stringify({ bookmarks: [places.palmiers, places.atlantique], favorites: [] }));
+  }, DEMO.places);
   await page.goto(url('/saved'));
   await showsScreen(page, 'saved-screen');
   await page.getByTestId('saved-row').first().waitFor({ timeout: 10000 });
   await shot(`saved-${locale}`);
   const titles = await rowTitles(page, 'saved-row');
-  check(titles.includes('مقهى النخلة'), `saved rows ${JSON.stringify(titles)}`);
+  check(titles.includes('مقهى النخيل'), `saved rows ${JSON.stringify(titles)}`);
   // Its own bookmark takes the place off the list.
-  const row = page.getByTestId('saved-row').filter({ has: page.getByLabel('مقهى النخلة') }).first();
+  const row = page.getByTestId('saved-row').filter({ has: page.getByLabel('مقهى النخيل') }).first();
   await row.getByTestId('bookmark-button').click();
   await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="saved-row"] [role="button"]:not([data-testid])')]
-    .some((button) => button.getAttribute('aria-label') === 'مقهى النخلة'));
+    .some((button) => button.getAttribute('aria-label') === 'مقهى النخيل'));
 }
 
 export const tests = [

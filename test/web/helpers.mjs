@@ -1,5 +1,9 @@
 // Shared steps of the browser tests.
+import { readFileSync } from 'node:fs';
 import { setCaptchaMode } from './fakeCaptcha.mjs';
+
+/** The preview demo's places, authors and accounts (with their fixed sign-in codes). */
+export const DEMO = JSON.parse(readFileSync(new URL('../../local-backend/demo/ids.json', import.meta.url), 'utf8'));
 
 export async function waitForText(page, text, timeout = 15000) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout });
@@ -42,10 +46,8 @@ const SIGN_IN_TEXTS = {
   },
 };
 
-/** Signs in through the sheet that a screen needing an account opens for a signed-out visitor. */
-export async function signInFromSheet(page, locale, email, name) {
-  const texts = SIGN_IN_TEXTS[locale];
-  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
+/** The sheet's e-mail road up to a typed code: the one given, else the one read from the page's backend. */
+async function enterEmailAndCode(page, texts, email, givenCode) {
   setCaptchaMode('token');
   await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
   await page.getByLabel(texts.email, { exact: true }).fill(email);
@@ -55,9 +57,24 @@ export async function signInFromSheet(page, locale, email, name) {
   }, texts.sendCode);
   await page.getByRole('button', { name: texts.sendCode, exact: true }).click();
   await page.getByLabel(texts.code, { exact: true }).waitFor();
-  const code = await page.evaluate((address) => window.__mirvoLocalBackend.sentCode(address), email);
+  const code = givenCode ?? (await page.evaluate((address) => window.__mirvoLocalBackend.sentCode(address), email));
   if (!/^\d{6}$/.test(code ?? '')) throw new Error(`no code was sent: ${code}`);
   await page.getByLabel(texts.code, { exact: true }).fill(code);
+}
+
+/** Signs a demo account in through the open sign-in sheet with its fixed code, as the README tells. */
+export async function signInAsDemo(page, locale, account) {
+  const { email, code } = DEMO.accounts[account];
+  await enterEmailAndCode(page, SIGN_IN_TEXTS[locale], email, code);
+  // The account is named already, so the sheet closes at the code.
+  await page.getByLabel(SIGN_IN_TEXTS[locale].code, { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+/** Signs in through the sheet that a screen needing an account opens for a signed-out visitor. */
+export async function signInFromSheet(page, locale, email, name) {
+  const texts = SIGN_IN_TEXTS[locale];
+  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
+  await enterEmailAndCode(page, texts, email);
   await waitForText(page, texts.nameTitle);
   await page.getByLabel(texts.name, { exact: true }).fill(name);
   await page.getByRole('button', { name: texts.saveName, exact: true }).click();

@@ -5,13 +5,16 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setCaptchaMode } from './fakeCaptcha.mjs';
-import { switchLanguage, waitForText } from './helpers.mjs';
+import { DEMO, switchLanguage, waitForText } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = [...readFileSync(path.resolve(here, '../../assets/photos/tea.jpg'))];
 const ANON_KEY = 'local-mirvo-anon-key-0123456789';
 const ADMIN_EMAIL = 'admin@example.test';
 const PLACE = '9f0c2a9e-6b1d-4c3e-8f7a-0123456789ab';
+// A demo place whose composer opens the sign-in sheet; the demo has moderation work of its own
+// waiting, so each test finds its own card rather than an empty list.
+const MARIN = DEMO.places.marin;
 
 const TEXTS = {
   ar: {
@@ -22,9 +25,7 @@ const TEXTS = {
     title: 'لوحة المراجعة',
     loading: 'جارٍ التحميل…',
     approve: 'قبول',
-    pendingEmpty: 'لا طلبات قيد المراجعة.',
     hide: 'إخفاء',
-    alertsEmpty: 'لا بلاغات مفتوحة.',
     ownersHeading: 'ملاك معتمدون',
     term: 'الكلمة',
     add: 'إضافة',
@@ -90,7 +91,7 @@ function upload(page, userId, bucket, name) {
 async function signInAdmin(page, url) {
   const texts = TEXTS.ar;
   setCaptchaMode('token');
-  await page.goto(url('/place/difa/review'));
+  await page.goto(url(`/place/${MARIN}/review`));
   await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
   await reachBackend(page);
   const id = await makeUser(page, ADMIN_EMAIL, 'المشرف', true);
@@ -175,9 +176,9 @@ async function seedReportedReview(page) {
   const author = await makeUser(page, 'writer@example.test', 'أحمد');
   return backend(
     page,
-    ({ author }) => {
+    ({ author, place }) => {
       const lb = window.__mirvoLocalBackend;
-      const [review] = lb.seed('reviews', { place_id: 'difa', user_id: author, rating: 1, comment: 'أسوأ مكان زرته', author_name: 'أحمد' });
+      const [review] = lb.seed('reviews', { place_id: place, user_id: author, rating: 1, comment: 'أسوأ مكان زرته', author_name: 'أحمد' });
       const reporters = ['r1', 'r2', 'r3'].map((tag) => lb.createUser({ email: `${tag}@example.test` }).id);
       lb.seed(
         'review_reports',
@@ -185,19 +186,20 @@ async function seedReportedReview(page) {
       );
       return review.id;
     },
-    { author },
+    { author, place: MARIN },
   );
 }
 
+/** A claim of a new place of its own; gives the claim's id. */
 async function seedClaim(page) {
   const claimant = await makeUser(page, 'owner@example.test', 'محمد');
   await upload(page, claimant, 'place-proofs', `${claimant}/0a1b2c3d-0000-4000-8000-0000000000a1.jpg`);
-  await backend(
+  return backend(
     page,
     ({ claimant, place }) => {
       const lb = window.__mirvoLocalBackend;
       lb.seed('places', { id: place, name_ar: 'مقهى الشاطئ', name_fr: 'Café de la plage', type: 'restaurant', city: 'nouakchott', latitude: 18.1, longitude: -16.02 });
-      lb.seed('place_claims', {
+      return lb.seed('place_claims', {
         place_id: place,
         user_id: claimant,
         full_name: 'محمد ولد أحمد',
@@ -205,7 +207,7 @@ async function seedClaim(page) {
         phone: '+22222113344',
         proof_path: `${claimant}/0a1b2c3d-0000-4000-8000-0000000000a1.jpg`,
         distance_m: 18,
-      });
+      })[0].id;
     },
     { claimant, place: PLACE },
   );
@@ -247,7 +249,7 @@ export const tests = [
       await shot('moderation-submission-card-ar');
 
       await card.getByRole('button', { name: texts.approve, exact: true }).click();
-      await waitForText(page, texts.pendingEmpty);
+      await card.waitFor({ state: 'detached' });
       const stored = await backend(
         page,
         ({ author }) => {
@@ -282,7 +284,7 @@ export const tests = [
       await noneClipped(page, 'moderation-screen');
       await shot('moderation-alerts-ar');
       await card.getByRole('button', { name: texts.hide, exact: true }).click();
-      await waitForText(page, texts.alertsEmpty);
+      await card.waitFor({ state: 'detached' });
       const hidden = await backend(page, (id) => window.__mirvoLocalBackend.rows('reviews').find((row) => row.id === id)?.hidden, reviewId);
       check(hidden === true, 'the review was not hidden');
     },
@@ -292,14 +294,15 @@ export const tests = [
     async run({ page, url, shot }) {
       const texts = TEXTS.ar;
       await signInAdmin(page, url);
-      await seedClaim(page);
+      const claimId = await seedClaim(page);
       await openBoard(page, url, '/moderation?panel=claims', texts);
-      await waitForText(page, 'محمد ولد أحمد · مالك');
-      await imageShown(page, '[data-testid^="claim-"] img');
-      await page.locator('[data-testid^="claim-"]').getByRole('button', { name: texts.approve, exact: true }).scrollIntoViewIfNeeded();
+      const card = page.getByTestId(`claim-${claimId}`);
+      await card.getByText('محمد ولد أحمد · مالك', { exact: true }).waitFor();
+      await imageShown(page, `[data-testid="claim-${claimId}"] img`);
+      await card.getByRole('button', { name: texts.approve, exact: true }).scrollIntoViewIfNeeded();
       await noneClipped(page, 'moderation-screen');
       await shot('moderation-claims-ar');
-      await page.locator('[data-testid^="claim-"]').getByRole('button', { name: texts.approve, exact: true }).click();
+      await card.getByRole('button', { name: texts.approve, exact: true }).click();
       await waitForText(page, texts.ownersHeading);
       await page.getByTestId(`owner-${PLACE}`).waitFor();
       const owners = await backend(page, () => window.__mirvoLocalBackend.rows('place_owners').map((row) => row.place_id));
@@ -310,7 +313,7 @@ export const tests = [
     name: 'moderation: a banned term is added and a review that uses it is refused',
     async run({ page, url, shot }) {
       const texts = TEXTS.ar;
-      await signInAdmin(page, url);
+      const admin = await signInAdmin(page, url);
       await openKept(page, url, '/banned-terms');
       await page.getByLabel(texts.term, { exact: true }).fill('مقرف');
       await page.getByRole('button', { name: texts.add, exact: true }).click();
@@ -318,13 +321,13 @@ export const tests = [
       await noneClipped(page, 'banned-terms-screen');
       await shot('banned-terms-ar');
 
-      await page.goto(url('/place/difa/review'));
+      await page.goto(url(`/place/${MARIN}/review`));
       await page.getByTestId('overall-stars').waitFor({ timeout: 15000 });
       await page.getByTestId('overall-stars').getByRole('button', { name: texts.of5(2), exact: true }).click();
       await page.getByLabel(texts.comment, { exact: true }).fill('الطعام مقرف جدا');
       await page.getByRole('button', { name: texts.publish, exact: true }).click();
       await waitForText(page, texts.offensive);
-      const stored = await backend(page, () => window.__mirvoLocalBackend.rows('reviews').filter((row) => row.user_id !== null).length);
+      const stored = await backend(page, (id) => window.__mirvoLocalBackend.rows('reviews').filter((row) => row.user_id === id).length, admin);
       check(stored === 0, 'the review was stored');
     },
   },
@@ -375,19 +378,19 @@ export const tests = [
       await seedNewPlace(page, locale === 'fr' ? 'Restaurant Oasis' : 'مطعم الواحة');
       await seedReportedReview(page);
       await seedClaim(page);
-      await backend(page, () => {
+      await backend(page, (places) => {
         const lb = window.__mirvoLocalBackend;
-        const [review] = lb.seed('reviews', { place_id: 'le-phare', rating: 3, comment: 'Bon accueil', author_name: 'Awa', edited_at: new Date().toISOString(), edit_reason: 'Deuxième visite' });
+        const [review] = lb.seed('reviews', { place_id: places.palmiers, rating: 3, comment: 'Bon accueil', author_name: 'Awa', edited_at: new Date().toISOString(), edit_reason: 'Deuxième visite' });
         lb.seed('review_history', { review_id: review.id, rating: 5, comment: 'Excellent accueil', archived_at: new Date(Date.now() - 86_400_000).toISOString() });
         lb.seed('places', { id: 'hidden-1', name_ar: 'مطعم السلام', name_fr: 'Restaurant Salam', type: 'restaurant', city: 'rosso', latitude: 16.51, longitude: -15.8, hidden: true, hidden_at: '2025-03-02T10:00:00Z' });
         lb.seed('banned_terms', [
           { term: 'Nul', lang: 'fr', severity: 'flag' },
           { term: 'حقير', lang: 'hassaniya', severity: 'block' },
         ]);
-      });
+      }, DEMO.places);
       if (locale === 'fr') await switchLanguage(page, url, 'fr');
       await openBoard(page, url, '/moderation', texts);
-      await page.locator('[data-testid^="submission-"] [data-testid="pin-map"] iframe').waitFor();
+      await page.locator('[data-testid^="submission-"] [data-testid="pin-map"] iframe').first().waitFor();
       await noneClipped(page, 'moderation-screen');
       await shot(`moderation-submissions-${locale}`);
       await scrollToEnd(page, 'moderation-screen');

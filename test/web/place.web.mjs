@@ -1,18 +1,21 @@
-// The place page in the browser: a sample place opened by its path, its tabs, the bookmark kept
+// The place page in the browser: a demo place opened by its path, its tabs, the bookmark kept
 // across a reload, a review reported from its card, the author's own review edited and deleted
 // from its card, and an id that names no place.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { noneClipped, switchLanguage, waitForText } from './helpers.mjs';
+import { DEMO, noneClipped, switchLanguage, waitForText } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PICTURES = ['tea.jpg', 'city.jpg', 'grill.jpg'].map((name) => [...readFileSync(path.resolve(here, '../../assets/photos', name))]);
 
+// On the page of Le Marin: its name, the weekly hours of its first line (the ranges kept whole
+// and left to right inside the line) and a dish of its menu.
+const RANGE = (open, close) => `${open}\u2060–\u2060${close}`;
 const TEXTS = {
   ar: {
-    title: 'المرسى',
-    everyDay: 'كل الأيام',
+    title: 'مطعم البحّار',
+    firstHours: `السبت – الخميس · \u2066${RANGE('12:00', '15:30')}، ${RANGE('19:00', '23:30')}\u2069`,
     tabs: ['نظرة عامة', 'القائمة', 'التقييمات', 'الصور'],
     bookmarkAdd: 'حفظ المكان',
     bookmarkRemove: 'إزالة من المحفوظات',
@@ -24,11 +27,11 @@ const TEXTS = {
     remove: 'حذف التقييم',
     saveEdit: 'حفظ التعديل',
     unavailable: 'هذا المكان غير متاح',
-    menuItem: 'سمك مشوي',
+    menuItem: 'سمك الدورادو المشوي',
   },
   fr: {
-    title: 'المرسى',
-    everyDay: 'Tous les jours',
+    title: 'مطعم البحّار',
+    firstHours: `samedi – jeudi · \u2066${RANGE('12:00', '15:30')}, ${RANGE('19:00', '23:30')}\u2069`,
     tabs: ['Aperçu', 'Menu', 'Avis', 'Photos'],
     bookmarkAdd: 'Enregistrer le lieu',
     bookmarkRemove: 'Retirer des enregistrements',
@@ -40,7 +43,7 @@ const TEXTS = {
     remove: 'Supprimer l’avis',
     saveEdit: 'Enregistrer la modification',
     unavailable: 'Ce lieu n’est pas disponible',
-    menuItem: 'Poisson grillé',
+    menuItem: 'Dorade grillée',
   },
 };
 
@@ -143,19 +146,18 @@ async function selectTab(page, label) {
   );
 }
 
-async function seesTheSamplePlace(page, url, locale, shot) {
+async function seesTheDemoPlace(page, url, locale, shot) {
   const texts = TEXTS[locale];
-  await openPlace(page, url, 'difa');
+  await openPlace(page, url, DEMO.places.marin);
   await page.getByTestId('place-title').getByText(texts.title, { exact: true }).waitFor();
 
-  const stored = await storedPlace(page, 'difa');
-  if (stored.count !== 4) throw new Error(`the sample place has ${stored.count} reviews`);
+  const stored = await storedPlace(page, DEMO.places.marin);
+  if (stored.count !== 4) throw new Error(`the demo place has ${stored.count} reviews`);
   await page.getByTestId('place-score').getByText(formatAverage(stored.average, locale), { exact: true }).waitFor();
   await page.getByTestId('place-score').getByText(`(${stored.count})`, { exact: true }).waitFor();
 
-  // The sample's daily hours, its clock range kept left to right inside the line.
   const hours = await page.getByTestId('hours-line').first().textContent();
-  if (hours !== `${texts.everyDay} · \u206612:00–23:30\u2069`) throw new Error(`hours line ${JSON.stringify(hours)}`);
+  if (hours !== texts.firstHours) throw new Error(`hours line ${JSON.stringify(hours)}`);
   for (const author of stored.authors.slice(0, 2)) await page.getByTestId('place-overview').getByText(author, { exact: true }).waitFor();
   if (JSON.stringify(await tabLabels(page)) !== JSON.stringify(texts.tabs)) throw new Error(`tabs ${await tabLabels(page)}`);
   await noneClipped(page, 'place-screen');
@@ -191,16 +193,16 @@ async function keepsTheBookmark(page, locale) {
   await page.getByTestId('place-title').waitFor({ timeout: 15000 });
   await actions.getByRole('button', { name: texts.bookmarkRemove, exact: true }).waitFor();
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('tovel.saved.v1') ?? 'null'));
-  if (JSON.stringify(saved?.bookmarks) !== JSON.stringify(['difa'])) throw new Error(`saved ${JSON.stringify(saved)}`);
+  if (JSON.stringify(saved?.bookmarks) !== JSON.stringify([DEMO.places.marin])) throw new Error(`saved ${JSON.stringify(saved)}`);
 }
 
 async function reportsAReview(page, url, locale, shot) {
   const texts = TEXTS[locale];
-  await openPlace(page, url, 'le-phare');
+  await openPlace(page, url, DEMO.places.baie);
   await signInAs(page, url, { name: 'Amina' });
   await page.reload();
   await page.getByTestId('place-title').waitFor({ timeout: 15000 });
-  const [first] = (await storedPlace(page, 'le-phare')).authors;
+  const [first] = (await storedPlace(page, DEMO.places.baie)).authors;
   const card = page.locator('[data-testid^="review-"]').filter({ hasText: first }).first();
   await card.getByRole('button', { name: texts.report, exact: true }).click();
   await page.getByTestId('report-menu-item').click();
@@ -211,23 +213,28 @@ async function reportsAReview(page, url, locale, shot) {
   await page.getByTestId('report-sheet').waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
   await shot(`place-${locale}-reported`);
-  const reports = await page.evaluate(() => window.__mirvoLocalBackend.rows('review_reports'));
+  const reports = await page.evaluate((placeId) => {
+    const backend = window.__mirvoLocalBackend;
+    const reviews = backend.rows('reviews').filter((row) => row.place_id === placeId).map((row) => row.id);
+    return backend.rows('review_reports').filter((row) => reviews.includes(row.review_id));
+  }, DEMO.places.baie);
   if (reports.length !== 1 || reports[0].reason !== 'spam') throw new Error(`reports ${JSON.stringify(reports)}`);
 }
 
 async function editsAndDeletesOwnReview(page, url, locale, shot) {
   const texts = TEXTS[locale];
-  await openPlace(page, url, 'la-braise');
-  const reviewId = await signInAs(page, url, { name: 'Amina', reviewOf: 'la-braise' });
+  const place = DEMO.places.plage;
+  await openPlace(page, url, place);
+  const reviewId = await signInAs(page, url, { name: 'Amina', reviewOf: place });
   await page.reload();
   await page.getByTestId('place-title').waitFor({ timeout: 15000 });
   const card = page.getByTestId(`review-${reviewId}`);
   await card.getByRole('button', { name: texts.edit, exact: true }).click();
   await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => location.pathname === '/place/la-braise/review');
+  await page.waitForFunction((id) => location.pathname === `/place/${id}/review`, place);
   await page.getByTestId('review-comment').fill('الخدمة أسرع الآن');
   await page.getByTestId('review-publish').click();
-  await page.waitForFunction(() => location.pathname === '/place/la-braise');
+  await page.waitForFunction((id) => location.pathname === `/place/${id}`, place);
   // The composer gave its place in the stack to a new place page, the one on top.
   const shown = page.getByTestId('place-screen').last();
   const edited = shown.getByTestId(`review-${reviewId}`);
@@ -246,8 +253,8 @@ async function editsAndDeletesOwnReview(page, url, locale, shot) {
 }
 
 async function pagesThroughPhotos(page, url, locale, shot) {
-  await openPlace(page, url, 'nakhla');
-  await addReviewPhotos(page, 'nakhla');
+  await openPlace(page, url, DEMO.places.diyafa);
+  await addReviewPhotos(page, DEMO.places.diyafa);
   await page.reload();
   await page.getByTestId('place-thumbnails').waitFor({ timeout: 15000 });
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="place-hero"] img')].length >= 3);
@@ -294,17 +301,17 @@ export const tests = [
     },
   },
   {
-    name: 'place: a sample place in Arabic, its tabs, and the bookmark kept after a reload',
+    name: 'place: a demo place in Arabic, its tabs, and the bookmark kept after a reload',
     async run({ page, url, shot }) {
-      await seesTheSamplePlace(page, url, 'ar', shot);
+      await seesTheDemoPlace(page, url, 'ar', shot);
       await keepsTheBookmark(page, 'ar');
     },
   },
   {
-    name: 'place: a sample place in French, its tabs, and the bookmark kept after a reload',
+    name: 'place: a demo place in French, its tabs, and the bookmark kept after a reload',
     async run({ page, url, shot }) {
       await switchLanguage(page, url, 'fr');
-      await seesTheSamplePlace(page, url, 'fr', shot);
+      await seesTheDemoPlace(page, url, 'fr', shot);
       await keepsTheBookmark(page, 'fr');
     },
   },

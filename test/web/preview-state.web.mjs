@@ -109,10 +109,11 @@ export const tests = [
           return window.__mirvoLocalBackend.rows('profiles').map((row) => row.display_name);
         });
 
+      const demo = await names();
       await keep('Sidi');
       await page.goto(url('/profile?reset-preview'));
       await openProfile(page);
-      if ((await names()).length !== 0) throw new Error(`the reset kept ${await names()}`);
+      if (JSON.stringify(await names()) !== JSON.stringify(demo)) throw new Error(`the reset left ${await names()}`);
 
       // A reload of that address, and a later step back to it, keep the data.
       await keep('Mariem');
@@ -121,7 +122,7 @@ export const tests = [
       await page.goto(url('/settings'));
       await page.goBack();
       await openProfile(page);
-      if (JSON.stringify(await names()) !== JSON.stringify(['Mariem'])) throw new Error(`after the reload: ${await names()}`);
+      if (JSON.stringify(await names()) !== JSON.stringify([...demo, 'Mariem'])) throw new Error(`after the reload: ${await names()}`);
     },
   },
 ];

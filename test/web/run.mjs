@@ -41,6 +41,9 @@ function build(extraEnv) {
   });
   if (result.status !== 0) throw new Error('The web export failed.');
   copyStorageWorker(distDir);
+  // The markers the release export is checked against must really be in this one.
+  const check = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-export.mjs'), distDir, '--local'], { stdio: 'inherit' });
+  if (check.status !== 0) throw new Error('The local-backend export lacks what the export check looks for.');
 }
 
 async function loadTests() {
@@ -93,7 +96,10 @@ async function main() {
       problems.push(`request left 127.0.0.1: ${response.url()}`);
     });
     context.on('requestfailed', (request) => {
-      if (new URL(request.url()).hostname === LOCAL_BACKEND_HOST) problems.push(`not answered by the storage worker: ${request.url()}`);
+      if (new URL(request.url()).hostname !== LOCAL_BACKEND_HOST) return;
+      // A picture still loading when the page reloads or moves on is dropped, unanswered by anyone.
+      if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+      problems.push(`not answered by the storage worker (${request.failure()?.errorText}): ${request.url()}`);
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
