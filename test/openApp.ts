@@ -6,7 +6,7 @@ import { setUpPhone } from './simulatedDevice';
 export async function openApp(initialUrl: string, locale: 'ar' | 'fr' = 'ar') {
   await setUpPhone(locale);
   const result = renderRouter('./src/routes', { initialUrl });
-  // Stand-ins show their name; built screens carry a root test id ending in "-screen".
-  await screen.findByTestId(/screen-name|not-found|-screen$/, {}, { timeout: 5000 }).catch(() => null);
+  // Every screen carries a root test id ending in "-screen".
+  await screen.findByTestId(/not-found|-screen$/, {}, { timeout: 5000 }).catch(() => null);
   return result;
 }

@@ -9,13 +9,9 @@ export async function waitForText(page, text, timeout = 15000) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout });
 }
 
-/**
- * Waits until the screen is on the page: a built screen by its root test id (ending in
- * "-screen"), a stand-in by the name it shows.
- */
-export async function showsScreen(page, name) {
-  const marker = name.endsWith('-screen') ? page.getByTestId(name) : page.getByTestId('screen-name').getByText(name, { exact: true });
-  await marker.first().waitFor({ timeout: 15000 });
+/** Waits until the screen, named by its root test id, is on the page. */
+export async function showsScreen(page, testId) {
+  await page.getByTestId(testId).first().waitFor({ timeout: 15000 });
 }
 
 /** Switches the app's language through the settings screen and waits for the layout to follow. */
