@@ -162,4 +162,21 @@ describe('the demo', () => {
     const followers = rows<{ id: string }>(await client.rpc('follow_list', { p_user: ids.accounts.visitor.id, p_kind: 'followers' }));
     expect(followers.map((row) => row.id)).toEqual([ids.authors.lemine]);
   });
+
+  it('signs the demo accounts in with their fixed codes, again without a wait, and any other address with a fresh code', async () => {
+    const { email, code } = ids.accounts.owner;
+    expect((await signInWithCode(email.toUpperCase(), code)).error).toBeNull();
+    await client.auth.signOut();
+    // Asking again at once is no refusal, and the code is the same.
+    expect((await signInWithCode(email, code)).error).toBeNull();
+    await client.auth.signOut();
+
+    const other = 'amina@example.com';
+    expect((await client.auth.signInWithOtp({ email: other })).error).toBeNull();
+    const sent = localBackend.sentCode(other)!;
+    expect(sent).toMatch(/^\d{6}$/);
+    const wrong = Object.values(ids.accounts).map((account) => account.code).find((fixed) => fixed !== sent)!;
+    expect((await client.auth.verifyOtp({ email: other, token: wrong, type: 'email' })).error).not.toBeNull();
+    expect((await client.auth.signInWithOtp({ email: other })).error?.status).toBe(429);
+  });
 });
