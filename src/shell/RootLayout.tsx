@@ -1,7 +1,4 @@
 import './directionBoot';
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
@@ -10,9 +7,10 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import { clearLegacyMyReviews } from '@/places/legacyReviews';
 import { FontProvider } from '@/ui/fonts';
 import { BootGate } from './BootGate';
+import { APP_FONTS } from './fontBoot';
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({ Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold });
+  const [loaded, error] = useFonts(APP_FONTS);
 
   useEffect(() => {
     void clearLegacyMyReviews();
