@@ -20,12 +20,12 @@ import { useSaved } from '@/places/saved';
 import { useCity } from '@/places/selectedCity';
 import { TopBar } from '@/shell/TopBar';
 import { AppText } from '@/ui/AppText';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { fitFontSize } from '@/ui/fitLine';
 import { useAppFont } from '@/ui/fonts';
 import { HeaderBackground } from '@/ui/HeaderBackground';
 import { colors } from '@/ui/theme';
 import { chooseAvatar } from './avatarPhoto';
-import { ConfirmDialog } from './ConfirmDialog';
 import { loadProfileCard } from './follows';
 import { initialOf } from './placeTitles';
 

@@ -7,8 +7,8 @@ import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { placePath } from '@/photos/photoRefs';
 import { AppText } from '@/ui/AppText';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { colors } from '@/ui/theme';
-import { ConfirmDialog } from './ConfirmDialog';
 import {
   type AuthorReview,
   FOLLOW_PAGE,

@@ -21,6 +21,7 @@ import { SuccessAlert } from '@/ui/SuccessAlert';
 import { colors, PAGE_MAX_WIDTH, typeTone } from '@/ui/theme';
 
 import { fixTown } from './addPlaceLocation';
+import { formStyles } from './formStyles';
 import { HoursEditor } from './HoursEditor';
 import { LocationBlock } from './LocationBlock';
 import { PhotoThumb, THUMB_SIZE } from './PhotoThumb';
@@ -112,13 +113,13 @@ function PlaceFormBody({ place }: { place: AddPlaceForm }) {
           placeholderTextColor={colors.muted}
           autoCorrect={false}
           // The name keeps its own script's direction; the placeholder follows the interface.
-          style={[styles.input, field, { writingDirection: form.name === '' ? direction : 'auto' }]}
+          style={[formStyles.input, field, { writingDirection: form.name === '' ? direction : 'auto' }]}
           {...({ dir: form.name === '' ? direction : 'auto' } as object)}
         />
       </Field>
 
       <Field label="placeType">
-        <View style={styles.chips} {...RTL_ROW}>
+        <View style={formStyles.chipRow} {...RTL_ROW}>
           {PLACE_TYPES.map((type) => (
             <Chip
               key={type}
@@ -134,7 +135,7 @@ function PlaceFormBody({ place }: { place: AddPlaceForm }) {
 
       {town === 'nouakchott' ? (
         <Field label="neighbourhood">
-          <View style={styles.chips} {...RTL_ROW}>
+          <View style={formStyles.chipRow} {...RTL_ROW}>
             {MOUGHATAAS.map((district) => (
               <Chip
                 key={district.ar}
@@ -149,7 +150,7 @@ function PlaceFormBody({ place }: { place: AddPlaceForm }) {
         </Field>
       ) : town !== null ? (
         <Field label="cityLabel">
-          <AppText testID="place-town" style={[styles.input, styles.readOnly]}>
+          <AppText testID="place-town" style={[formStyles.input, styles.readOnly]}>
             {townName(town, t)}
           </AppText>
         </Field>
@@ -165,7 +166,7 @@ function PlaceFormBody({ place }: { place: AddPlaceForm }) {
           placeholderTextColor={colors.muted}
           keyboardType="phone-pad"
           autoCorrect={false}
-          style={[styles.input, field, styles.ltrInput]}
+          style={[formStyles.input, field, styles.ltrInput]}
           {...({ dir: 'ltr' } as object)}
         />
       </Field>
@@ -381,20 +382,8 @@ const styles = StyleSheet.create({
   intro: { gap: 6 },
   title: { fontSize: 24, lineHeight: 36 },
   fieldBlock: { gap: 8 },
-  input: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 14,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.ink,
-  },
   ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
   readOnly: { backgroundColor: colors.sand, textAlignVertical: 'center' },
-  chips: { flexDirection: 'row', direction: 'rtl', flexWrap: 'wrap', gap: 8 },
   chip: {
     minHeight: 40,
     justifyContent: 'center',

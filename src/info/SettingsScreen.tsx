@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AccountError } from '@/account/AccountError';
 import { deleteMyAccount } from '@/account/accountService';
 import { useAccount } from '@/account/accountState';
-import { ConfirmDialog } from '@/community/ConfirmDialog';
 import { StackPage } from '@/community/StackPage';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Locale, StringKey } from '@/i18n/strings';
 import { AppText } from '@/ui/AppText';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { colors } from '@/ui/theme';
 import { textBlock } from './pageStyle';
 

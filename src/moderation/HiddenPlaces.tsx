@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cityLabel, formatDate } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { isCityId } from '@/places/cities';
 import { AppText } from '@/ui/AppText';
-import { DialogLayer } from '@/ui/DialogLayer';
 import { HiddenChip } from '@/ui/HiddenChip';
 import { colors } from '@/ui/theme';
 
+import { PlaceActionButton } from './PlaceActionButton';
+import { type PlaceActionTexts, PlaceActionDialog } from './PlaceActionDialog';
 import { type HiddenPlace, type HiddenPlacesResult, type PlaceAdminOutcome, deletePlace, loadHiddenPlaces, setPlaceHidden } from './placeAdmin';
 
 type Confirmation = { placeId: string; action: 'show' | 'delete' };
@@ -26,10 +27,10 @@ export function hiddenPlaceMessage(outcome: PlaceAdminOutcome | string): StringK
   return OUTCOME_MESSAGE[outcome as Exclude<PlaceAdminOutcome, 'ok'>] ?? 'placeAdminFailed';
 }
 
-const DIALOG = {
+const DIALOG: Record<Confirmation['action'], PlaceActionTexts> = {
   show: { title: 'showPlaceTitle', body: 'showPlaceBody', confirm: 'showPlace', tone: colors.green },
   delete: { title: 'deletePlaceTitle', body: 'deletePlaceBody', confirm: 'deletePlaceForever', tone: colors.danger },
-} as const;
+};
 
 /** The places the administrators have hidden, each to be shown again or deleted, after asking. */
 export function HiddenPlaces() {
@@ -99,17 +100,16 @@ export function HiddenPlaces() {
               </AppText>
             ) : null}
             <View style={[styles.row, { direction }]} {...dirProp}>
-              <PanelButton
+              <PlaceActionButton
                 label={t('showPlace')}
-                look={styles.outlined}
-                textColor={colors.green}
+                color={colors.green}
                 disabled={running}
                 onPress={() => setPending({ placeId: place.id, action: 'show' })}
               />
-              <PanelButton
+              <PlaceActionButton
                 label={t('deletePlaceForever')}
-                look={styles.dangerFill}
-                textColor={colors.onGreen}
+                color={colors.danger}
+                filled
                 disabled={running}
                 onPress={() => setPending({ placeId: place.id, action: 'delete' })}
               />
@@ -122,63 +122,15 @@ export function HiddenPlaces() {
           {t(errorKey)}
         </AppText>
       ) : null}
-      <DialogLayer visible={pending !== null} onClose={() => setPending(null)} backdropColor="rgba(26, 22, 18, 0.46)" style={styles.layer}>
-        {dialog ? (
-          <View testID="hidden-place-dialog" style={styles.dialog}>
-            <AppText weight="bold" style={styles.centred}>
-              {t(dialog.title)}
-            </AppText>
-            <AppText tone="muted" style={styles.centred}>
-              {t(dialog.body)}
-            </AppText>
-            <View style={[styles.row, { direction }]} {...dirProp}>
-              <PanelButton
-                label={t('cancel')}
-                look={styles.outlined}
-                textColor={colors.green}
-                disabled={busy !== null}
-                onPress={() => setPending(null)}
-              />
-              <PanelButton
-                label={t(dialog.confirm)}
-                look={{ backgroundColor: dialog.tone, borderColor: dialog.tone }}
-                textColor={colors.onGreen}
-                disabled={busy !== null}
-                dimmed={busy !== null}
-                onPress={() => void confirm()}
-              />
-            </View>
-          </View>
-        ) : null}
-      </DialogLayer>
+      <PlaceActionDialog
+        visible={pending !== null}
+        onClose={() => setPending(null)}
+        texts={dialog}
+        busy={busy !== null}
+        onConfirm={() => void confirm()}
+        testID="hidden-place-dialog"
+      />
     </View>
-  );
-}
-
-type PanelButtonProps = {
-  label: string;
-  look: ViewStyle;
-  textColor: string;
-  disabled: boolean;
-  dimmed?: boolean;
-  onPress: () => void;
-};
-
-function PanelButton({ label, look, textColor, disabled, dimmed = false, onPress }: PanelButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[styles.button, look, dimmed && styles.dimmed]}
-    >
-      <AppText variant="label" style={[styles.centred, { color: textColor }]}>
-        {label}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -195,30 +147,4 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   name: { flexShrink: 1 },
   row: { flexDirection: 'row', gap: 10 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  outlined: { borderColor: colors.green, backgroundColor: colors.surface },
-  dangerFill: { borderColor: colors.danger, backgroundColor: colors.danger },
-  dimmed: { opacity: 0.55 },
-  centred: { textAlign: 'center' },
-  layer: { paddingHorizontal: 24 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    gap: 12,
-    padding: 20,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    boxShadow: '0px 8px 24px rgba(26, 22, 18, 0.18)',
-    elevation: 8,
-  },
 });

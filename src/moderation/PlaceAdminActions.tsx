@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAdminSession } from '@/account/useAdminSession';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { AppText } from '@/ui/AppText';
-import { DialogLayer } from '@/ui/DialogLayer';
 import { colors } from '@/ui/theme';
 
+import { PlaceActionButton } from './PlaceActionButton';
+import { type PlaceActionTexts, PlaceActionDialog } from './PlaceActionDialog';
 import { deletePlace, type PlaceAdminOutcome, setPlaceHidden } from './placeAdmin';
 
 export type PlaceAdminActionsProps = {
@@ -20,7 +21,7 @@ export type PlaceAdminActionsProps = {
 
 type Confirmation = 'hide' | 'delete';
 
-type DialogTexts = { title: StringKey; body: StringKey; confirm: StringKey; tone: string; run: () => Promise<void> };
+type DialogTexts = PlaceActionTexts & { run: () => Promise<void> };
 
 const OUTCOME_MESSAGE: Record<Exclude<PlaceAdminOutcome, 'ok'>, StringKey> = {
   denied: 'placeAdminDenied',
@@ -85,19 +86,18 @@ export function PlaceAdminActions({ placeId, hidden, onHidden, onDeleted }: Plac
         {t('placeAdminTitle')}
       </AppText>
       <View style={[styles.row, { direction }]} {...dirProp}>
-        <CardButton
+        <PlaceActionButton
           testID="place-admin-hide"
           label={t(hidden ? 'showPlace' : 'hidePlace')}
-          look={styles.outlined}
-          textColor={colors.green}
+          color={colors.green}
           disabled={busy}
           onPress={() => setPending('hide')}
         />
-        <CardButton
+        <PlaceActionButton
           testID="place-admin-delete"
           label={t('deletePlaceForever')}
-          look={styles.danger}
-          textColor={colors.onGreen}
+          color={colors.danger}
+          filled
           disabled={busy}
           onPress={() => setPending('delete')}
         />
@@ -108,65 +108,17 @@ export function PlaceAdminActions({ placeId, hidden, onHidden, onDeleted }: Plac
         </AppText>
       ) : null}
 
-      <DialogLayer visible={pending !== null} onClose={close} backdropColor="rgba(26, 22, 18, 0.46)" style={styles.layer}>
-        <View testID="place-admin-dialog" style={styles.dialog}>
-          <AppText weight="bold" style={styles.centred}>
-            {t(dialog.title)}
-          </AppText>
-          <AppText tone="muted" style={styles.centred}>
-            {t(dialog.body)}
-          </AppText>
-          <View style={[styles.row, { direction }]} {...dirProp}>
-            <CardButton
-              testID="place-admin-cancel"
-              label={t('cancel')}
-              look={styles.outlined}
-              textColor={colors.green}
-              disabled={busy}
-              onPress={close}
-            />
-            <CardButton
-              testID="place-admin-confirm"
-              label={t(dialog.confirm)}
-              look={{ backgroundColor: dialog.tone, borderColor: dialog.tone }}
-              textColor={colors.onGreen}
-              disabled={busy}
-              dimmed={busy}
-              onPress={() => void dialog.run()}
-            />
-          </View>
-        </View>
-      </DialogLayer>
+      <PlaceActionDialog
+        visible={pending !== null}
+        onClose={close}
+        texts={dialog}
+        busy={busy}
+        onConfirm={() => void dialog.run()}
+        testID="place-admin-dialog"
+        cancelTestID="place-admin-cancel"
+        confirmTestID="place-admin-confirm"
+      />
     </View>
-  );
-}
-
-type CardButtonProps = {
-  label: string;
-  look: ViewStyle;
-  textColor: string;
-  disabled: boolean;
-  dimmed?: boolean;
-  onPress: () => void;
-  testID: string;
-};
-
-function CardButton({ label, look, textColor, disabled, dimmed = false, onPress, testID }: CardButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[styles.button, look, dimmed && styles.dimmed]}
-    >
-      <AppText variant="label" style={[styles.buttonLabel, { color: textColor }]}>
-        {label}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -180,31 +132,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   row: { flexDirection: 'row', gap: 10 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  outlined: { borderColor: colors.green, backgroundColor: colors.surface },
-  danger: { borderColor: colors.danger, backgroundColor: colors.danger },
-  dimmed: { opacity: 0.55 },
-  buttonLabel: { textAlign: 'center' },
-  layer: { paddingHorizontal: 24 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    gap: 12,
-    padding: 20,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    boxShadow: '0px 8px 24px rgba(26, 22, 18, 0.18)',
-    elevation: 8,
-  },
-  centred: { textAlign: 'center' },
 });

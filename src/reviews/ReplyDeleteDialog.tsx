@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppText } from '@/ui/AppText';
+import { DialogCard } from '@/ui/DialogCard';
 import { DialogLayer } from '@/ui/DialogLayer';
-import { colors } from '@/ui/theme';
 
 import { CardButton } from './CardButton';
 
@@ -19,7 +19,7 @@ export function ReplyDeleteDialog({ visible, busy, onDelete, onClose }: ReplyDel
   const { t, direction } = useI18n();
   return (
     <DialogLayer visible={visible} onClose={onClose} backdropColor="rgba(26, 22, 18, 0.46)" style={styles.layer}>
-      <View style={styles.card} testID="reply-delete-dialog">
+      <DialogCard testID="reply-delete-dialog">
         <AppText weight="bold" style={styles.centred}>
           {t('deleteOwnerReplyTitle')}
         </AppText>
@@ -37,25 +37,13 @@ export function ReplyDeleteDialog({ visible, busy, onDelete, onClose }: ReplyDel
             testID="reply-delete-confirmed"
           />
         </View>
-      </View>
+      </DialogCard>
     </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { paddingHorizontal: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    gap: 12,
-    padding: 20,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    boxShadow: '0px 8px 24px rgba(26, 22, 18, 0.18)',
-    elevation: 8,
-  },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   row: { flexDirection: 'row', gap: 10, marginTop: 4 },
   half: { flex: 1 },

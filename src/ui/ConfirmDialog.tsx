@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { AppText } from '@/ui/AppText';
-import { colors } from '@/ui/theme';
+import { AppText } from './AppText';
+import { DialogCard } from './DialogCard';
+import { colors } from './theme';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -32,7 +33,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.layer}>
-        <View style={styles.card} testID={testID}>
+        <DialogCard testID={testID}>
           <AppText weight="bold" tone={titleTone} style={[styles.title, textStyle]} {...dir}>
             {title}
           </AppText>
@@ -68,7 +69,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
               {cancelLabel}
             </AppText>
           </Pressable>
-        </View>
+        </DialogCard>
       </View>
     </Modal>
   );
@@ -81,18 +82,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     backgroundColor: 'rgba(26, 22, 18, 0.46)',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    gap: 12,
-    padding: 20,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-    boxShadow: '0px 8px 24px rgba(26, 22, 18, 0.18)',
-    elevation: 8,
   },
   title: { fontSize: 18, lineHeight: 28 },
   confirm: {
