@@ -111,7 +111,8 @@ async function signOut(page) {
   await showsScreen(page, 'profile-screen');
   await page.getByRole('button', { name: AR.signOut, exact: true }).click();
   await page.getByRole('button', { name: AR.signOutConfirm, exact: true }).click();
-  await page.getByTestId('profile-email').waitFor({ state: 'detached' });
+  // A profile screen opened further down the stack shows the e-mail too: wait until none does.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="profile-email"]'), null, { timeout: 15000 });
   // An administrators' screen left below leaves for home once its user is gone.
   await page.waitForTimeout(800);
   await tap(page, 'tab-profile');
