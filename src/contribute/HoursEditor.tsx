@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
-import { WEEKDAYS, type DayKey } from '@/places/weekdays';
+import { DAY_NAME, WEEKDAYS, type DayKey } from '@/places/weekdays';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -13,16 +13,6 @@ export type HoursEditorProps = {
   value: HoursDraft;
   onChange: (draft: HoursDraft) => void;
 };
-
-export const DAY_NAME: Readonly<Record<DayKey, StringKey>> = Object.freeze({
-  sat: 'daySat',
-  sun: 'daySun',
-  mon: 'dayMon',
-  tue: 'dayTue',
-  wed: 'dayWed',
-  thu: 'dayThu',
-  fri: 'dayFri',
-});
 
 // Each header and link row keeps right-to-left order in both languages.
 const RTL = { dir: 'rtl' } as object;

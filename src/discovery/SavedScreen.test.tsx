@@ -105,6 +105,16 @@ describe('the saved tab', () => {
     expect(r.getSearchParams()).toEqual({ id: 'grill', ...params });
   });
 
+  it('says it is loading, not that nothing is saved, while the town list is on its way', async () => {
+    seedPlace('grill');
+    await bookmark('grill');
+    localBackend.delayRequest({ table: 'places' }, 200);
+    await openApp('/saved');
+    expect(screen.getByTestId('saved-loading')).toBeTruthy();
+    expect(empty()).toBeNull();
+    await waitFor(() => expect(rowNames()).toEqual(['مكان grill']));
+  });
+
   it('a failed load with nothing shown offers a retry', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     seedPlace('grill');

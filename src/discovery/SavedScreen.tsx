@@ -56,6 +56,11 @@ export function SavedScreen() {
         <View style={styles.list}>
           {error && !places ? (
             <OfflineState onRetry={retry} />
+          ) : places === null && bookmarks.length > 0 ? (
+            // Bookmarks are known before the town's list: "nothing saved" would be wrong meanwhile.
+            <AppText testID="saved-loading" tone="muted" style={styles.centred}>
+              {t('loading')}
+            </AppText>
           ) : shown.length === 0 ? (
             <View testID="saved-empty" style={styles.empty}>
               <AppText variant="label" style={styles.centred}>

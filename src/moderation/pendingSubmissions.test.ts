@@ -106,6 +106,16 @@ describe('loadPending', () => {
     expect(card.after).toEqual(after);
   });
 
+  it('separates the hours ranges of a French card with a French comma', async () => {
+    seedPlace();
+    seedSubmission({ kind: 'hours_update', payload: { hours: SPLIT_WEEK } });
+    const fr = tables.fr;
+    expect((await onlyCard('fr')).after).toEqual([
+      `${fr.daySat} – ${fr.dayThu} · ${ISO.open}08:00–14:00, 16:00–22:00${ISO.close}`,
+      `${fr.dayFri} · ${fr.closedNow}`,
+    ]);
+  });
+
   it.each([
     [
       'a new place with its on-site fix stored as text',

@@ -5,7 +5,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { messageOf } from '@/account/AccountError';
 import { supabase } from '@/backend/supabase';
-import { DAY_NAME } from '@/contribute/HoursEditor';
 import {
   deletePendingSuggestionPhotos,
   publishPendingSuggestionPhotos,
@@ -17,6 +16,7 @@ import { haversineMeters } from '@/places/cities';
 import { collapseSchedule, formatHoursRow, weeklyHoursFromJson } from '@/places/openingHours';
 import { PROOFS_BUCKET, PROOF_URL_LIFETIME_S } from '@/places/ownership';
 import { type BackendRow, numberOf, rowsOf } from '@/places/records';
+import { DAY_NAME } from '@/places/weekdays';
 
 export type PendingSubmission = {
   id: string;
@@ -65,11 +65,11 @@ function numberReading(value: unknown): number | null {
 }
 
 /** The lines of a stored week of hours, or the one "unknown" line. */
-export function hoursLines(value: unknown, t: Translate): string[] {
+export function hoursLines(value: unknown, t: Translate, locale: Locale): string[] {
   const hours = weeklyHoursFromJson(value);
   if (!hours) return [t('hoursUnknown')];
   return collapseSchedule(hours, 'sat').map((run) =>
-    formatHoursRow(run, (day) => t(DAY_NAME[day]), t('closedNow'), '، ', {
+    formatHoursRow(run, (day) => t(DAY_NAME[day]), t('closedNow'), locale === 'fr' ? ', ' : '، ', {
       everyDay: t('everyDay'),
       allDay: t('openAllDay'),
     }),
@@ -82,13 +82,14 @@ function changeLines(
   place: BackendRow | undefined,
   photoCount: number,
   t: Translate,
+  locale: Locale,
 ): { before: string[]; after: string[] } {
   if (kind === 'hours_update') {
-    return { before: place ? hoursLines(place.hours, t) : [t('hoursUnknown')], after: hoursLines(payload.hours, t) };
+    return { before: place ? hoursLines(place.hours, t, locale) : [t('hoursUnknown')], after: hoursLines(payload.hours, t, locale) };
   }
   if (kind === 'new_place') {
     const phone = payload.phone === null || payload.phone === undefined ? '' : String(payload.phone);
-    return { before: [], after: [...(phone !== '' ? [phone] : []), ...hoursLines(payload.hours, t)] };
+    return { before: [], after: [...(phone !== '' ? [phone] : []), ...hoursLines(payload.hours, t, locale)] };
   }
   const before: string[] = [];
   const after: string[] = [];
@@ -141,7 +142,7 @@ export function pendingCard(row: BackendRow, place: BackendRow | undefined, t: T
     longitude,
     photos: [],
     photoPaths,
-    ...changeLines(kind, payload, place, photoPaths.length, t),
+    ...changeLines(kind, payload, place, photoPaths.length, t, locale),
     onsiteLabel,
     onsiteDistance,
     ownerRequest: kind === 'new_place' && (payload.claim_owner === true || payload.claim_owner === 'true'),

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import type { Translate } from '@/i18n/format';
 import type { Locale } from '@/i18n/strings';
 import { collapseSchedule, hoursLineParts, resolvedSchedule } from '@/places/openingHours';
-import type { DayKey } from '@/places/weekdays';
+import { DAY_NAME, type DayKey } from '@/places/weekdays';
 
 type ScheduleSource = Parameters<typeof resolvedSchedule>[0];
 
@@ -18,16 +18,6 @@ export type HoursLine = {
   today: boolean;
 };
 
-const DAY_NAMES = {
-  sat: 'daySat',
-  sun: 'daySun',
-  mon: 'dayMon',
-  tue: 'dayTue',
-  wed: 'dayWed',
-  thu: 'dayThu',
-  fri: 'dayFri',
-} as const satisfies Record<DayKey, string>;
-
 /** One line per run of days with the same hours, Saturday first; none without known hours. */
 export function hoursLines(place: ScheduleSource, today: DayKey, t: Translate, locale: Locale): HoursLine[] {
   const schedule = resolvedSchedule(place);
@@ -35,7 +25,7 @@ export function hoursLines(place: ScheduleSource, today: DayKey, t: Translate, l
   const separator = locale === 'fr' ? ', ' : '، ';
   const labels = { everyDay: t('everyDay'), allDay: t('openAllDay') };
   return collapseSchedule(schedule, today).map((run) => ({
-    ...hoursLineParts(run, (day) => t(DAY_NAMES[day]), t('closedNow'), separator, labels),
+    ...hoursLineParts(run, (day) => t(DAY_NAME[day]), t('closedNow'), separator, labels),
     today: run.includesToday,
   }));
 }

@@ -1,3 +1,4 @@
+import type { StringKey } from '@/i18n/strings';
 import type { PlaceType } from './records';
 
 export type DayKey = 'sat' | 'sun' | 'mon' | 'tue' | 'wed' | 'thu' | 'fri';
@@ -13,6 +14,17 @@ export const WEEKDAYS: readonly DayKey[] = Object.freeze([
   'thu',
   'fri',
 ]);
+
+/** The string key of each day's name. */
+export const DAY_NAME: Readonly<Record<DayKey, StringKey>> = Object.freeze({
+  sat: 'daySat',
+  sun: 'daySun',
+  mon: 'dayMon',
+  tue: 'dayTue',
+  wed: 'dayWed',
+  thu: 'dayThu',
+  fri: 'dayFri',
+});
 
 export type SubRatingKey =
   | 'food'

@@ -3,7 +3,7 @@
 // tab are in the first bundle; every other route is in one chunk (lazyRoutes.ts), fetched on the
 // first visit to any of them, so the start-up download does not grow with the screens. One chunk,
 // not one per screen: the bundler moves code that two chunks share into a chunk fetched at start.
-import { routeContext, type RouteLoader, type RouteModule } from './routeContext';
+import { routeContext, type RouteLoader } from './routeContext';
 
 function later(key: string): RouteLoader {
   return () => import('./lazyRoutes').then((chunk) => chunk.routes[key]);
