@@ -4,16 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAccountGate } from '@/account/AccountProvider';
 import { useI18n } from '@/i18n/I18nProvider';
-import { formatTimeAgo, placeTitle } from '@/i18n/format';
+import { formatTimeAgo } from '@/i18n/format';
 import { placePath } from '@/photos/photoRefs';
+import { reviewAuthorPath, sameUserId } from '@/reviews/reviewCardRules';
 import { AppText } from '@/ui/AppText';
 
 import { FollowReview } from './FollowReview';
-import { authorIsFollowable, FOLLOW_PAGE, type FeedReview, loadFollowingFeed } from './follows';
+import { FOLLOW_PAGE, type FeedReview, loadFollowingFeed } from './follows';
+import { reviewPlaceTitle } from './placeTitles';
 
 type Feed = { account: string; records: FeedReview[]; hasMore: boolean };
-
-const sameUser = (a: string | null, b: string | null) => a !== null && b !== null && a.toLowerCase() === b.toLowerCase();
 
 /** The latest reviews of the people the signed-in user follows, ten at a time, for the home tab. */
 export function FollowingFeed() {
@@ -89,26 +89,25 @@ export function FollowingFeed() {
         <AppText variant="label">{t('followingSection')}</AppText>
       </View>
       {shown.records.length === 0 ? <AppText tone="muted">{t('followingEmpty')}</AppText> : null}
-      {shown.records.map((record) => (
-        <FollowReview
-          key={record.id}
-          place={placeTitle({ nameAr: record.placeNameAr, nameFr: record.placeNameFr }) || t('placeUnavailable')}
-          author={record.authorName ?? undefined}
-          when={formatTimeAgo(record.createdAt, locale)}
-          rating={record.rating}
-          text={record.comment}
-          visited={record.visited}
-          trusted={record.trusted}
-          onPlace={() => router.push(placePath(record.placeId))}
-          onAuthor={
-            authorIsFollowable(record.authorId, record.authorName)
-              ? () => router.push(`/user/${encodeURIComponent(record.authorId)}`)
-              : undefined
-          }
-          // The signed-in user's own reviews are not theirs to report.
-          reportReviewId={sameUser(record.authorId, userId) ? undefined : record.id}
-        />
-      ))}
+      {shown.records.map((record) => {
+        const authorPath = reviewAuthorPath({ userId: record.authorId, authorName: record.authorName });
+        return (
+          <FollowReview
+            key={record.id}
+            place={reviewPlaceTitle(record, t('placeUnavailable'))}
+            author={record.authorName ?? undefined}
+            when={formatTimeAgo(record.createdAt, locale)}
+            rating={record.rating}
+            text={record.comment}
+            visited={record.visited}
+            trusted={record.trusted}
+            onPlace={() => router.push(placePath(record.placeId))}
+            onAuthor={authorPath ? () => router.push(authorPath) : undefined}
+            // The signed-in user's own reviews are not theirs to report.
+            reportReviewId={sameUserId(record.authorId, userId) ? undefined : record.id}
+          />
+        );
+      })}
       {shown.hasMore ? (
         <Pressable
           testID="following-more"

@@ -19,6 +19,7 @@ import { loadMyPlaces, type OwnedPlace } from '@/places/ownership';
 import { useSaved } from '@/places/saved';
 import { useCity } from '@/places/selectedCity';
 import { TopBar } from '@/shell/TopBar';
+import { textBlock } from '@/info/pageStyle';
 import { AppText } from '@/ui/AppText';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { fitFontSize } from '@/ui/fitLine';
@@ -295,7 +296,7 @@ export function ProfileScreen() {
         confirmLabel={t('logoutConfirm')}
         onConfirm={confirmSignOut}
         cancelLabel={t('cancel')}
-        textStyle={{ textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction }}
+        textStyle={textBlock(direction)}
         testID="sign-out-dialog"
       />
     </View>

@@ -6,6 +6,7 @@ import { formatInteger, formatTimeAgo } from '@/i18n/format';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { StringKey } from '@/i18n/strings';
 import { placePath } from '@/photos/photoRefs';
+import { sameUserId } from '@/reviews/reviewCardRules';
 import { AppText } from '@/ui/AppText';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { colors } from '@/ui/theme';
@@ -136,7 +137,7 @@ export function PublicProfileScreen({ id }: PublicProfileScreenProps) {
     }
   }, [id, reviews]);
 
-  const ownPage = userId !== null && userId === id;
+  const ownPage = sameUserId(userId, id);
   const name = card?.name?.trim() ? card.name : null;
   const openList = (kind: 'followers' | 'following') => router.push({ pathname: '/follows', params: { user: id, kind } });
 
