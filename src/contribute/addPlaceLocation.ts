@@ -7,9 +7,6 @@ import { assignedCity } from '@/location/cityRules';
 import { MOUGHATAAS, NOUAKCHOTT_CENTER, moughataaForPoint, type Moughataa } from '@/location/moughataas';
 import { clampToRadius, type CityId, type Position } from '@/places/cities';
 import {
-  MAX_ACCURACY_M,
-  MAX_FIX_AGE_MS,
-  MAX_FIX_AHEAD_MS,
   MAX_PIN_OFFSET_M,
   fixIsLocated,
   fixIsUsable,
@@ -121,11 +118,7 @@ export type BlockReason = { phase: LocationPhase; key: StringKey };
 export function blockReason(fix: LocationFix, now: number = Date.now()): BlockReason | null {
   if (fix.mocked) return { phase: 'mocked', key: 'onSiteMocked' };
   if (!insideMauritania(fix)) return { phase: 'outside', key: 'onSiteOutside' };
-  const age = now - fix.timestamp;
-  if (Number.isFinite(fix.accuracyM) && fix.accuracyM <= MAX_ACCURACY_M && age <= MAX_FIX_AGE_MS && age >= -MAX_FIX_AHEAD_MS) {
-    return null;
-  }
-  return { phase: 'locating', key: 'onSiteStale' };
+  return fixIsUsable(fix, now) ? null : { phase: 'locating', key: 'onSiteStale' };
 }
 
 /** The pin's coordinates as shown under the map: five decimals each. */

@@ -9,7 +9,7 @@ import { openLocationSettings } from '@/location/userLocation';
 import { cityById, haversineMeters, type Position } from '@/places/cities';
 import {
   LOCATE_TIMEOUT_MS,
-  LOCATION_REFUSED_CODE,
+  isLocationRefusal,
   MAX_PIN_OFFSET_M,
   endOnSiteSession,
   insideMauritania,
@@ -79,10 +79,6 @@ function firstRefusal(form: PlaceForm, hours: DraftHours | null, phase: Location
   if (form.owner === 'yes' && !form.proof) return 'claimPhotoRequired';
   if (phase !== 'ready') return 'onSiteRejected';
   return null;
-}
-
-function isPermissionRefusal(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === LOCATION_REFUSED_CODE;
 }
 
 export type AddPlaceForm = {
@@ -289,7 +285,7 @@ export function useAddPlaceForm(active: boolean): AddPlaceForm {
     } catch (error) {
       show(() => {
         if (error instanceof SubmissionError) setMessage(submissionErrorKey(error.code));
-        else if (isPermissionRefusal(error)) dispatch({ type: 'phase', phase: 'denied' });
+        else if (isLocationRefusal(error)) dispatch({ type: 'phase', phase: 'denied' });
         else {
           console.warn('Could not send the new place.', error);
           setMessage('onSiteStale');

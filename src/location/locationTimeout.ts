@@ -1,4 +1,4 @@
-export const LOCATION_TIMEOUT_MESSAGE = 'location timeout';
+const LOCATION_TIMEOUT_MESSAGE = 'location timeout';
 
 /** The work's outcome, or the Error "location timeout" once `ms` has passed first. */
 export function withLocationTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

@@ -5,9 +5,6 @@ import { MAP_MARKER_CSS } from './markerCss';
 import { escapeHtml, type MapPin } from './pins';
 import { MIRVO_CLAMP_SOURCE, PIN_PAGE_SCRIPT, PLACE_PAGE_SCRIPT } from './pageScripts';
 
-/** The tile address template of both pages. */
-export const OSM_TILE_URL = MAP_TILE_URL;
-
 export type PlaceMapInit = {
   center: Position;
   zoom: number;
@@ -29,7 +26,7 @@ export type PinMapInit = {
 /** Where a page loads its tiles and web font from; the deployment's settings unless told. */
 export type MapPageSources = { tileUrl: string; fontUrl: string };
 
-const DEPLOYED: MapPageSources = { tileUrl: OSM_TILE_URL, fontUrl: MAP_FONT_URL };
+const DEPLOYED: MapPageSources = { tileUrl: MAP_TILE_URL, fontUrl: MAP_FONT_URL };
 
 /**
  * JSON for a script element: every "<" is written \u003c, so no text inside (a place name, a

@@ -9,7 +9,7 @@ export type MapKit = typeof import('./mapKit');
 let loadedKit: MapKit | null = null;
 let pending: Promise<MapKit> | null = null;
 
-export function loadMapKit(): Promise<MapKit> {
+function loadMapKit(): Promise<MapKit> {
   if (loadedKit) return Promise.resolve(loadedKit);
   if (!pending) {
     pending = importMapKit().then(

@@ -32,7 +32,7 @@ export const PIN_BOX: Readonly<PinBox> = Object.freeze({ width: 40, height: 52, 
 export const PIN_BOX_ON: Readonly<PinBox> = Object.freeze({ width: 50, height: 65, anchorX: 25, anchorY: 63 });
 
 /** The teardrop: the upper half of a circle of radius 16 round (20, 18.6), bending down to (20, 50). */
-export const PIN_PATH = 'M4 18.6A16 16 0 0 1 36 18.6C36 30.2 27.4 38.6 20 50C12.6 38.6 4 30.2 4 18.6Z';
+const PIN_PATH = 'M4 18.6A16 16 0 0 1 36 18.6C36 30.2 27.4 38.6 20 50C12.6 38.6 4 30.2 4 18.6Z';
 
 /** Text for markup: "&" first, then "<", ">" and the double quote. Attributes are always double-quoted. */
 export function escapeHtml(text: string): string {
