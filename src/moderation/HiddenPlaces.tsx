@@ -10,27 +10,15 @@ import { HiddenChip } from '@/ui/HiddenChip';
 import { colors } from '@/ui/theme';
 
 import { PlaceActionButton } from './PlaceActionButton';
-import { type PlaceActionTexts, PlaceActionDialog } from './PlaceActionDialog';
-import { type HiddenPlace, type HiddenPlacesResult, type PlaceAdminOutcome, deletePlace, loadHiddenPlaces, setPlaceHidden } from './placeAdmin';
+import { PLACE_ACTION_TEXTS, PlaceActionDialog } from './PlaceActionDialog';
+import { type HiddenPlace, type HiddenPlacesResult, type PlaceAdminOutcome, deletePlace, loadHiddenPlaces, placeAdminMessage, setPlaceHidden } from './placeAdmin';
 
 type Confirmation = { placeId: string; action: 'show' | 'delete' };
 
 /** The message of an action that did not go through; the list's own word for "not deployed". */
-const OUTCOME_MESSAGE: Record<Exclude<PlaceAdminOutcome, 'ok'>, StringKey> = {
-  denied: 'placeAdminDenied',
-  unavailable: 'hiddenPlacesUnavailable',
-  missing: 'placeUnavailable',
-  failed: 'placeAdminFailed',
-};
-
 export function hiddenPlaceMessage(outcome: PlaceAdminOutcome | string): StringKey {
-  return OUTCOME_MESSAGE[outcome as Exclude<PlaceAdminOutcome, 'ok'>] ?? 'placeAdminFailed';
+  return placeAdminMessage(outcome, 'hiddenPlacesUnavailable');
 }
-
-const DIALOG: Record<Confirmation['action'], PlaceActionTexts> = {
-  show: { title: 'showPlaceTitle', body: 'showPlaceBody', confirm: 'showPlace', tone: colors.green },
-  delete: { title: 'deletePlaceTitle', body: 'deletePlaceBody', confirm: 'deletePlaceForever', tone: colors.danger },
-};
 
 /** The places the administrators have hidden, each to be shown again or deleted, after asking. */
 export function HiddenPlaces() {
@@ -75,7 +63,7 @@ export function HiddenPlaces() {
   if (status === 'unavailable') return <AppText tone="muted">{t('hiddenPlacesUnavailable')}</AppText>;
   if (status === 'failed') return <AppText tone="danger">{t('placeAdminFailed')}</AppText>;
 
-  const dialog = pending ? DIALOG[pending.action] : null;
+  const dialog = pending ? PLACE_ACTION_TEXTS[pending.action] : null;
   const dirProp = { dir: direction } as object;
   const start = { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
   return (

@@ -10,6 +10,13 @@ import { PlaceActionButton } from './PlaceActionButton';
 
 export type PlaceActionTexts = { title: StringKey; body: StringKey; confirm: StringKey; tone: string };
 
+/** What the dialog asks before each step. */
+export const PLACE_ACTION_TEXTS: Readonly<Record<'hide' | 'show' | 'delete', PlaceActionTexts>> = {
+  hide: { title: 'hidePlaceTitle', body: 'hidePlaceBody', confirm: 'hidePlace', tone: colors.green },
+  show: { title: 'showPlaceTitle', body: 'showPlaceBody', confirm: 'showPlace', tone: colors.green },
+  delete: { title: 'deletePlaceTitle', body: 'deletePlaceBody', confirm: 'deletePlaceForever', tone: colors.danger },
+};
+
 export type PlaceActionDialogProps = {
   visible: boolean;
   onClose: () => void;

@@ -8,8 +8,8 @@ import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
 import { PlaceActionButton } from './PlaceActionButton';
-import { type PlaceActionTexts, PlaceActionDialog } from './PlaceActionDialog';
-import { deletePlace, type PlaceAdminOutcome, setPlaceHidden } from './placeAdmin';
+import { PLACE_ACTION_TEXTS, type PlaceActionTexts, PlaceActionDialog } from './PlaceActionDialog';
+import { deletePlace, placeAdminMessage, type PlaceAdminOutcome, setPlaceHidden } from './placeAdmin';
 
 export type PlaceAdminActionsProps = {
   placeId: string;
@@ -23,15 +23,8 @@ type Confirmation = 'hide' | 'delete';
 
 type DialogTexts = PlaceActionTexts & { run: () => Promise<void> };
 
-const OUTCOME_MESSAGE: Record<Exclude<PlaceAdminOutcome, 'ok'>, StringKey> = {
-  denied: 'placeAdminDenied',
-  unavailable: 'placeAdminUnavailable',
-  missing: 'placeUnavailable',
-  failed: 'placeAdminFailed',
-};
-
 function messageOf(outcome: PlaceAdminOutcome): StringKey {
-  return outcome === 'ok' ? 'placeAdminFailed' : (OUTCOME_MESSAGE[outcome] ?? 'placeAdminFailed');
+  return placeAdminMessage(outcome, 'placeAdminUnavailable');
 }
 
 /** The administrators' card on a place page: hide or show the place, or delete it for good. */
@@ -73,11 +66,10 @@ export function PlaceAdminActions({ placeId, hidden, onHidden, onDeleted }: Plac
     onDeleted();
   };
 
-  const dialog: DialogTexts = pending === 'delete'
-    ? { title: 'deletePlaceTitle', body: 'deletePlaceBody', confirm: 'deletePlaceForever', tone: colors.danger, run: confirmDelete }
-    : hidden
-      ? { title: 'showPlaceTitle', body: 'showPlaceBody', confirm: 'showPlace', tone: colors.green, run: confirmHide }
-      : { title: 'hidePlaceTitle', body: 'hidePlaceBody', confirm: 'hidePlace', tone: colors.green, run: confirmHide };
+  const dialog: DialogTexts =
+    pending === 'delete'
+      ? { ...PLACE_ACTION_TEXTS.delete, run: confirmDelete }
+      : { ...PLACE_ACTION_TEXTS[hidden ? 'show' : 'hide'], run: confirmHide };
   const dirProp = { dir: direction } as object;
 
   return (

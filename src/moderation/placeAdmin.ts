@@ -3,6 +3,7 @@
 // an outcome word, never as a raw backend message.
 
 import { supabase } from '@/backend/supabase';
+import type { StringKey } from '@/i18n/strings';
 import { errorText, isMissingBackend } from '@/places/ownershipError';
 import { rowsOf } from '@/places/records';
 
@@ -67,4 +68,21 @@ export async function deletePlace(placeId: string): Promise<PlaceAdminOutcome> {
   if (!client) return 'unavailable';
   const { error } = await client.rpc('admin_delete_place', { p_place: placeId });
   return placeAdminOutcome(error);
+}
+
+/**
+ * The message of an action on a place that did not go through; each screen names its own word
+ * for a backend without the procedure.
+ */
+export function placeAdminMessage(outcome: PlaceAdminOutcome | string, unavailable: StringKey): StringKey {
+  switch (outcome) {
+    case 'denied':
+      return 'placeAdminDenied';
+    case 'unavailable':
+      return unavailable;
+    case 'missing':
+      return 'placeUnavailable';
+    default:
+      return 'placeAdminFailed';
+  }
 }
