@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { loadOnUse, useOnUse } from '@/ui/loadOnUse';
 import { leaveAfterSuccess } from '@/ui/navigation';
 
 import { getAccount, useAccount, type AccountState } from './accountState';
@@ -15,13 +16,13 @@ type PendingRequest = { onReady: () => void; onCancel?: () => void };
 const AccountGateContext = createContext<AccountGate | null>(null);
 
 // The sheet and its captcha load with the first sign-in request, not with the app.
-const SignInSheet = lazy(() => import('./SignInSheet').then((module) => ({ default: module.SignInSheet })));
+const SIGN_IN_SHEET = loadOnUse(() => import('./SignInSheet').then((module) => module.SignInSheet));
 
 /** Follows the account state for every screen beneath it and owns the app's one sign-in sheet. */
 export function AccountProvider({ children }: { children?: ReactNode }) {
   const account = useAccount();
   const [visible, setVisible] = useState(false);
-  const [asked, setAsked] = useState(false);
+  const [SignInSheet, askSheet] = useOnUse(SIGN_IN_SHEET, 'Could not load the sign-in sheet.');
   const [start, setStart] = useState<SignInStart>('choose');
   const pending = useRef<PendingRequest | null>(null);
 
@@ -33,9 +34,9 @@ export function AccountProvider({ children }: { children?: ReactNode }) {
     // Only the latest request is kept: an earlier one's steps never run.
     pending.current = { onReady, onCancel };
     setStart(first);
-    setAsked(true);
+    askSheet();
     setVisible(true);
-  }, []);
+  }, [askSheet]);
 
   const finish = useCallback((step: 'onReady' | 'onCancel') => {
     const request = pending.current;
@@ -51,11 +52,7 @@ export function AccountProvider({ children }: { children?: ReactNode }) {
   return (
     <AccountGateContext.Provider value={gate}>
       {children}
-      {asked ? (
-        <Suspense fallback={null}>
-          <SignInSheet visible={visible} start={start} onClose={onClose} onComplete={onComplete} />
-        </Suspense>
-      ) : null}
+      {SignInSheet ? <SignInSheet visible={visible} start={start} onClose={onClose} onComplete={onComplete} /> : null}
     </AccountGateContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { useAccountGate } from '@/account/AccountProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { AppText } from '@/ui/AppText';
 import { DialogLayer } from '@/ui/DialogLayer';
+import { loadOnUse, useOnUse } from '@/ui/loadOnUse';
 import { colors } from '@/ui/theme';
 
 import { type MenuAnchor, placeReportMenu, REPORT_MENU_WIDTH } from './menuPlacement';
@@ -18,24 +19,9 @@ export type ReportMenuProps = {
   replyId?: string;
 };
 
-type ReportSheet = typeof import('./ReportReviewSheet').ReportReviewSheet;
-
 // The sheet is needed only once a report is chosen, so it stays out of the start-up download: it
 // is fetched when a menu first opens and kept for every menu after.
-let loadedSheet: ReportSheet | null = null;
-let sheetLoad: Promise<ReportSheet> | null = null;
-
-function loadReportSheet(): Promise<ReportSheet> {
-  sheetLoad ??= import('./ReportReviewSheet').then(
-    (module) => (loadedSheet = module.ReportReviewSheet),
-    (error: unknown) => {
-      // A later opening tries again.
-      sheetLoad = null;
-      throw error;
-    },
-  );
-  return sheetLoad;
-}
+const REPORT_SHEET = loadOnUse(() => import('./ReportReviewSheet').then((module) => module.ReportReviewSheet));
 
 type Measurable = {
   measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
@@ -51,15 +37,10 @@ export function ReportMenu({ reviewId, replyId }: ReportMenuProps) {
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
-  const [Sheet, setSheet] = useState<ReportSheet | null>(() => loadedSheet);
+  const [Sheet, askSheet] = useOnUse(REPORT_SHEET, 'Could not load the report sheet.');
 
   const openPopup = () => {
-    if (!Sheet) {
-      loadReportSheet().then(
-        (loaded) => setSheet(() => loaded),
-        (error: unknown) => console.warn('Could not load the report sheet.', error),
-      );
-    }
+    if (!Sheet) askSheet();
     const node = wrapper.current as unknown as Measurable | null;
     if (!node || typeof node.measureInWindow !== 'function') return;
     node.measureInWindow((x, y, width, height) => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { getAccount, useAccount } from '@/account/accountState';
 import { listenRealtime } from '@/backend/realtime';
@@ -12,14 +12,13 @@ import { useCity, useCityAuto } from '@/places/selectedCity';
 import { AppText } from '@/ui/AppText';
 import { MIRVO_LOGO_WIDTH, MirvoLogo, mirvoLogoHeight } from '@/ui/MirvoLogo';
 import { useTopInset } from '@/ui/layout';
+import { loadOnUse, useOnUse } from '@/ui/loadOnUse';
 import { colors } from '@/ui/theme';
 import { notificationDestination } from './notificationDestination';
 
 // The town picker and the notifications panel load when first opened, not with the first screen.
-const TownPicker = lazy(() => import('./TownPicker').then((module) => ({ default: module.TownPicker })));
-const NotificationsPanel = lazy(() =>
-  import('./NotificationsPanel').then((module) => ({ default: module.NotificationsPanel })),
-);
+const TOWN_PICKER = loadOnUse(() => import('./TownPicker').then((module) => module.TownPicker));
+const NOTIFICATIONS_PANEL = loadOnUse(() => import('./NotificationsPanel').then((module) => module.NotificationsPanel));
 
 const SIDE_INSET = 12;
 const LOGO_GAP = 8;
@@ -124,11 +123,11 @@ export function TopBar({ onAddPlace }: TopBarProps) {
   const townAuto = useCityAuto();
   const { notifications, refreshing, reload, refresh, markRead } = useBarNotifications();
   const [townOpen, setTownOpen] = useState(false);
-  // Set at the first opening: the sheet's code is fetched then, and the sheet stays mounted after.
-  const [townAsked, setTownAsked] = useState(false);
+  // Fetched at the first opening; the sheet stays mounted after.
+  const [TownPicker, askTownPicker] = useOnUse(TOWN_PICKER, 'Could not load the town picker.');
   const [townQuery, setTownQuery] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
-  const [panelAsked, setPanelAsked] = useState(false);
+  const [NotificationsPanel, askPanel] = useOnUse(NOTIFICATIONS_PANEL, 'Could not load the notifications.');
   const [barWidth, setBarWidth] = useState(0);
 
   const sideLimit = topBarSideLimit(barWidth);
@@ -136,12 +135,12 @@ export function TopBar({ onAddPlace }: TopBarProps) {
 
   const openTownPicker = () => {
     setTownQuery('');
-    setTownAsked(true);
+    askTownPicker();
     setTownOpen(true);
   };
 
   const openPanel = () => {
-    setPanelAsked(true);
+    askPanel();
     setPanelOpen(true);
     void reload();
   };
@@ -208,21 +207,19 @@ export function TopBar({ onAddPlace }: TopBarProps) {
           </Pressable>
         </View>
       </View>
-      <Suspense fallback={null}>
-        {townAsked ? (
-          <TownPicker visible={townOpen} query={townQuery} onQueryChange={setTownQuery} onClose={() => setTownOpen(false)} />
-        ) : null}
-        {panelAsked ? (
-          <NotificationsPanel
-            visible={panelOpen}
-            notifications={notifications}
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            onOpen={openNotification}
-            onClose={() => setPanelOpen(false)}
-          />
-        ) : null}
-      </Suspense>
+      {TownPicker ? (
+        <TownPicker visible={townOpen} query={townQuery} onQueryChange={setTownQuery} onClose={() => setTownOpen(false)} />
+      ) : null}
+      {NotificationsPanel ? (
+        <NotificationsPanel
+          visible={panelOpen}
+          notifications={notifications}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          onOpen={openNotification}
+          onClose={() => setPanelOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }
