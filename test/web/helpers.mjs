@@ -44,7 +44,7 @@ export const SIGN_IN_TEXTS = {
 };
 
 /** The sheet's e-mail road up to a typed code: the one given, else the one read from the page's backend. */
-async function enterEmailAndCode(page, texts, email, givenCode) {
+export async function enterEmailAndCode(page, texts, email, givenCode) {
   setCaptchaMode('token');
   await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
   await page.getByLabel(texts.email, { exact: true }).fill(email);
