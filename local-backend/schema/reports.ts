@@ -41,7 +41,8 @@ function refuse(word: string): never {
   throw new BackendError('P0001', word);
 }
 
-function now(): string {
+/** The present moment as a stored timestamp. */
+export function now(): string {
   return castValue('timestamptz', new Date().toISOString()) as string;
 }
 
