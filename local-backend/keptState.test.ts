@@ -201,6 +201,7 @@ describe('state kept across page loads', () => {
     // And the load after that keeps what the new start holds, without starting again.
     await next.client.auth.signInWithOtp({ email: EMAIL });
     const after = await pageLoad();
+    expect(next.backend.sentCode(EMAIL)).toMatch(/^\d{6}$/);
     expect(after.backend.sentCode(EMAIL)).toBe(next.backend.sentCode(EMAIL));
   });
 
@@ -221,6 +222,7 @@ describe('state kept across page loads', () => {
     await next.client.auth.signInWithOtp({ email: EMAIL });
     warn.mockClear();
     const after = await pageLoad();
+    expect(next.backend.sentCode(EMAIL)).toMatch(/^\d{6}$/);
     expect(after.backend.sentCode(EMAIL)).toBe(next.backend.sentCode(EMAIL));
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();

@@ -43,9 +43,21 @@ function chunk(type, data) {
 
 // A 256 × 256 tile: pale ground, a faint grid every 64 px and a darker edge, tinted a little by
 // its position so that neighbouring tiles can be told apart.
+// Only the tint tells tiles apart, and it takes a few values: each one's tile is built once.
+const tilesByShade = new Map();
+
 function tilePng(z, x, y) {
-  const size = 256;
   const shade = ((x + y) % 2) * 6 + (z % 3) * 2;
+  let png = tilesByShade.get(shade);
+  if (!png) {
+    png = tintedTile(shade);
+    tilesByShade.set(shade, png);
+  }
+  return png;
+}
+
+function tintedTile(shade) {
+  const size = 256;
   const ground = [226 - shade, 234 - shade, 228 - shade];
   const line = [205 - shade, 214 - shade, 208 - shade];
   const rows = [];

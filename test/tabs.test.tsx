@@ -20,15 +20,6 @@ function selectedTab(): string | null {
   return selected.length ? (selected[0].props.testID as string).replace('tab-', '') : null;
 }
 
-// Built screens carry a root test id; stand-ins show their name.
-function shows(name: string) {
-  return name.endsWith('-screen') ? screen.getByTestId(name) : screen.getByText(name);
-}
-
-async function findShown(name: string) {
-  return name.endsWith('-screen') ? screen.findByTestId(name) : screen.findByText(name);
-}
-
 async function press(tab: string) {
   fireEvent.press(screen.getByTestId(`tab-${tab}`));
   await act(async () => {});
@@ -42,7 +33,7 @@ describe('the tab layout', () => {
   it('switches between the five tabs with its own bar', async () => {
     const r = await openApp('/');
     expect(selectedTab()).toBe('index');
-    // Stand-ins are found by their name, built screens by their root test id.
+    // Each tab, its screen's root test id and its path.
     for (const [tab, name, path] of [
       ['explore', 'explore-screen', '/explore'],
       ['add', 'add-screen', '/add'],
@@ -51,7 +42,7 @@ describe('the tab layout', () => {
       ['index', 'home-screen', '/'],
     ]) {
       await press(tab);
-      expect(shows(name)).toBeTruthy();
+      expect(screen.getByTestId(name)).toBeTruthy();
       expect(r.getPathname()).toBe(path);
       expect(selectedTab()).toBe(tab);
     }
@@ -63,7 +54,7 @@ describe('the tab layout', () => {
     await press('saved');
     expect(r.getPathname()).toBe('/saved');
     expect(r.getRouterState()).toEqual(before);
-    expect(shows('saved-screen')).toBeTruthy();
+    expect(screen.getByTestId('saved-screen')).toBeTruthy();
   });
 
   it('keeps the bar in the same order in French', async () => {
@@ -154,7 +145,7 @@ describe('stack screens', () => {
   it('opens a tab by path from the bar, above the stack screen', async () => {
     const r = await openApp('/settings');
     await press('saved');
-    expect(await findShown('saved-screen')).toBeTruthy();
+    expect(await screen.findByTestId('saved-screen')).toBeTruthy();
     expect(r.getPathname()).toBe('/saved');
     expect(selectedTab()).toBe('saved');
   });

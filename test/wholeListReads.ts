@@ -3,24 +3,9 @@
 // the places benchmark send the list's requests this way to compare what the filtered reads give
 // (and cost) with what the whole tables give.
 
-const LIST_TABLES = new Set(['places', 'place_stats', 'reviews']);
+import { splitTopLevel } from '../local-backend/core/query';
 
-/** The items of a column list, split at commas outside parentheses. */
-function selectItems(select: string): string[] {
-  const items: string[] = [];
-  let depth = 0;
-  let current = '';
-  for (const c of select) {
-    if (c === '(') depth += 1;
-    else if (c === ')') depth -= 1;
-    if (c === ',' && depth === 0) {
-      items.push(current);
-      current = '';
-    } else current += c;
-  }
-  items.push(current);
-  return items;
-}
+const LIST_TABLES = new Set(['places', 'place_stats', 'reviews']);
 
 /** The address of the same read over the whole table; other requests are left as they are. */
 export function wholeTableRead(address: string, method = 'GET'): string {
@@ -30,7 +15,7 @@ export function wholeTableRead(address: string, method = 'GET'): string {
   const whole = new URL(url.pathname, url.origin);
   const select = url.searchParams.get('select');
   if (select !== null) {
-    whole.searchParams.set('select', selectItems(select).filter((item) => !item.includes('(')).join(','));
+    whole.searchParams.set('select', splitTopLevel(select).filter((item) => !item.includes('(')).join(','));
   }
   const order = url.searchParams.get('order');
   if (order !== null) whole.searchParams.set('order', order);

@@ -49,10 +49,17 @@ export function serveStoredFilesToImages(backend: LocalBackend): void {
       };
       const timer = setTimeout(done, CONTROL_WAIT_MS);
       container.addEventListener('controllerchange', done);
-      container.register(STORAGE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
-        warnNotStarted(error);
-        done();
-      });
+      container
+        .register(STORAGE_WORKER_PATH, { scope: '/' })
+        .then((registration) => {
+          // After a hard reload the worker is already active but leaves this page alone: it claims
+          // pages only when it activates, so no controllerchange comes and there is nothing to wait for.
+          if (registration.active && !registration.installing && !registration.waiting) done();
+        })
+        .catch((error: unknown) => {
+          warnNotStarted(error);
+          done();
+        });
     }),
   );
 }

@@ -16,6 +16,7 @@ import {
 } from '../core/schema';
 import { isAdminUser } from './accounts';
 import { holdsTerm, optionalRows } from './places';
+import { writeReviewFlags } from './reports';
 
 export const TERM_LANGS = ['ar', 'hassaniya', 'fr', 'en'];
 export const TERM_SEVERITIES = ['block', 'flag'];
@@ -112,8 +113,7 @@ export const flagTermsInReview = defineHook({
     const stored = tables.rows('review_flags').find((row) => row.review_id === review.id);
     const flags = Array.isArray(stored?.flags) ? (stored.flags as string[]) : [];
     if (flags.includes(OFFENSIVE_WORDS_FLAG)) return;
-    if (stored) tables.update('review_flags', (row) => row.review_id === review.id, { flags: [...flags, OFFENSIVE_WORDS_FLAG] });
-    else tables.insert('review_flags', { review_id: review.id, flags: [OFFENSIVE_WORDS_FLAG] });
+    writeReviewFlags(tables, review.id, { flags: [...flags, OFFENSIVE_WORDS_FLAG] });
   },
 });
 

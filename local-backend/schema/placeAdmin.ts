@@ -3,9 +3,9 @@
 // nothing with "place_missing". Deleting takes the place's reviews, replies, photos, owners and
 // claims with it through their cascades.
 
-import { type Caller, type DataReader, type ProcedureContext, type Schema, defineProcedure } from '../core/schema';
-import { castValue } from '../core/values';
+import { type Caller, type DataReader, type ProcedureContext, type Row, type Schema, defineProcedure } from '../core/schema';
 import { isAdminUser } from './accounts';
+import { now } from './reports';
 
 type Raise = ProcedureContext['raise'];
 
@@ -13,14 +13,10 @@ function requirePlaceAdmin(caller: Caller, db: DataReader, raise: Raise): void {
   if (!isAdminUser(db, caller.uid)) raise('42501', 'not_admin');
 }
 
-function existingPlace(db: DataReader, placeId: unknown, raise: Raise): string {
+/** The place the id names, or the "place_missing" refusal. */
+function existingPlace(db: DataReader, placeId: unknown, raise: Raise): Row {
   const id = typeof placeId === 'string' ? placeId : '';
-  if (!db.rows('places').some((row) => row.id === id)) raise('P0001', 'place_missing');
-  return id;
-}
-
-function now(): string {
-  return castValue('timestamptz', new Date().toISOString()) as string;
+  return db.rows('places').find((row) => row.id === id) ?? raise('P0001', 'place_missing');
 }
 
 export const adminHiddenPlaces = defineProcedure({
@@ -43,11 +39,10 @@ export const adminSetPlaceHidden = defineProcedure({
   run: ({ p_place, p_hidden }, { caller, db, tables, raise }) => {
     requirePlaceAdmin(caller, db, raise);
     if (typeof p_hidden !== 'boolean') raise('22023', 'p_hidden must be true or false');
-    const id = existingPlace(db, p_place, raise);
-    const place = db.rows('places').find((row) => row.id === id);
+    const place = existingPlace(db, p_place, raise);
     // Hiding a place that is already hidden keeps the moment it was first hidden.
-    const hiddenAt = p_hidden ? (place?.hidden === true && place.hidden_at ? place.hidden_at : now()) : null;
-    tables.update('places', (row) => row.id === id, { hidden: p_hidden, hidden_at: hiddenAt });
+    const hiddenAt = p_hidden ? (place.hidden === true && place.hidden_at ? place.hidden_at : now()) : null;
+    tables.update('places', (row) => row.id === place.id, { hidden: p_hidden, hidden_at: hiddenAt });
   },
 });
 
@@ -56,8 +51,8 @@ export const adminDeletePlace = defineProcedure({
   params: ['p_place'],
   run: ({ p_place }, { caller, db, tables, raise }) => {
     requirePlaceAdmin(caller, db, raise);
-    const id = existingPlace(db, p_place, raise);
-    tables.delete('places', (row) => row.id === id);
+    const place = existingPlace(db, p_place, raise);
+    tables.delete('places', (row) => row.id === place.id);
   },
 });
 

@@ -41,7 +41,8 @@ function refuse(word: string): never {
   throw new BackendError('P0001', word);
 }
 
-function now(): string {
+/** The present moment as a stored timestamp. */
+export function now(): string {
   return castValue('timestamptz', new Date().toISOString()) as string;
 }
 
@@ -261,12 +262,16 @@ export const adminReplyAlerts = defineProcedure({
   },
 });
 
+/** Sets columns of a review's flags row, making the row when the review has none yet. */
+export function writeReviewFlags(tables: TableAccess, reviewId: unknown, values: Row): void {
+  if (tables.rows('review_flags').some((row) => row.review_id === reviewId))
+    tables.update('review_flags', (row) => row.review_id === reviewId, values);
+  else tables.insert('review_flags', { review_id: reviewId, ...values });
+}
+
 function clearFlags(tables: TableAccess, reviewId: unknown): void {
   const seen = openReports(tables, 'review_reports', 'review_id', reviewId).map((report) => report.id);
-  const cleared = { flags: [], seen_reports: seen };
-  if (tables.rows('review_flags').some((row) => row.review_id === reviewId))
-    tables.update('review_flags', (row) => row.review_id === reviewId, cleared);
-  else tables.insert('review_flags', { review_id: reviewId, ...cleared });
+  writeReviewFlags(tables, reviewId, { flags: [], seen_reports: seen });
 }
 
 function closeReports(tables: TableAccess, table: string, column: string, id: unknown): void {

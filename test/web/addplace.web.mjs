@@ -2,24 +2,24 @@
 // tab's way to the review composer; what was sent is read back from the page's local backend.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { setCaptchaMode } from './fakeCaptcha.mjs';
-import { switchLanguage, waitForText } from './helpers.mjs';
+import {
+  noneClipped as noneClippedExcept,
+  SIGN_IN_TEXTS,
+  signInFromSheet,
+  switchLanguage,
+  waitForText,
+} from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.resolve(here, '../../assets/photos/grill.jpg');
 // In Ksar, accurate to 8 m.
 const KSAR = { latitude: 18.09, longitude: -15.975, accuracy: 8 };
 const ON_SITE = { geolocation: KSAR, permissions: ['geolocation'] };
+// The page's local backend may take this long to appear before a sign-in.
+const SIGN_IN_WAIT = { backendWait: 10000 };
 
 const TEXTS = {
   ar: {
-    continueEmail: 'المتابعة بالبريد الإلكتروني',
-    email: 'البريد الإلكتروني',
-    sendCode: 'إرسال الرمز',
-    code: 'رمز التحقق',
-    nameTitle: 'اختر اسمك',
-    name: 'اسمك',
-    saveName: 'حفظ الاسم',
     ready: 'يمكن تحريك الدبوس حتى 30 م ليصل إلى الباب.',
     found: 'تم تحديد الموقع ±8 م',
     addPhoto: 'اختر صورة من الجهاز',
@@ -30,13 +30,6 @@ const TEXTS = {
     composer: 'أضف تقييماً',
   },
   fr: {
-    continueEmail: 'Continuer avec l’e-mail',
-    email: 'E-mail',
-    sendCode: 'Envoyer le code',
-    code: 'Code de vérification',
-    nameTitle: 'Choisissez votre nom',
-    name: 'Votre nom',
-    saveName: 'Enregistrer le nom',
     ready: 'Vous pouvez déplacer l’épingle de 30 m au plus, jusqu’à la porte.',
     found: 'Position trouvée ±8 m',
     addPhoto: 'Choisir une photo',
@@ -48,32 +41,12 @@ const TEXTS = {
   },
 };
 
-/** Signs in through the sheet the screen opened, with the code read from the page's backend. */
-async function signInFromSheet(page, texts, email, name) {
-  setCaptchaMode('token');
-  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 10000 });
-  await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill(email);
-  await page.waitForFunction((label) => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === label);
-    return Boolean(button) && button.getAttribute('aria-disabled') !== 'true';
-  }, texts.sendCode);
-  await page.getByRole('button', { name: texts.sendCode, exact: true }).click();
-  await page.getByLabel(texts.code, { exact: true }).waitFor();
-  const code = await page.evaluate((address) => window.__mirvoLocalBackend.sentCode(address), email);
-  if (!/^\d{6}$/.test(code ?? '')) throw new Error(`no code was sent: ${code}`);
-  await page.getByLabel(texts.code, { exact: true }).fill(code);
-  await waitForText(page, texts.nameTitle);
-  await page.getByLabel(texts.name, { exact: true }).fill(name);
-  await page.getByRole('button', { name: texts.saveName, exact: true }).click();
-  await page.getByText(texts.nameTitle, { exact: true }).waitFor({ state: 'hidden' });
-}
-
 /** Opens the add-place screen, signs in and waits until the position counts as on site. */
-async function openOnSite(page, url, texts) {
+async function openOnSite(page, url, locale) {
+  const texts = TEXTS[locale];
   await page.goto(url('/add-place'));
   await page.getByTestId('add-place-screen').waitFor({ timeout: 15000 });
-  await signInFromSheet(page, texts, 'amina@example.test', 'أمينة');
+  await signInFromSheet(page, locale, 'amina@example.test', 'أمينة', SIGN_IN_WAIT);
   await waitForText(page, texts.ready);
   await waitForText(page, texts.found);
 }
@@ -87,18 +60,9 @@ async function addPhotoFromChooser(page, texts) {
   await page.getByTestId('place-photo-0').waitFor();
 }
 
-/** Fails when an element runs past the right or left edge of the window. */
-async function noneClipped(page, root) {
-  const clipped = await page.evaluate((id) => {
-    const width = document.documentElement.clientWidth;
-    return [...document.querySelectorAll(`[data-testid="${id}"] *`)]
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .filter((el) => !el.closest('[data-testid="top-bar"]'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
-      .map(({ el }) => el.textContent?.slice(0, 40) ?? el.tagName);
-  }, root);
-  if (clipped.length) throw new Error(`past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
+/** Fails when an element runs past the window's side edges; only the top bar is left out. */
+function noneClipped(page, root) {
+  return noneClippedExcept(page, root, '[data-testid="top-bar"]');
 }
 
 /** The chips of a row, left to right on the screen. */
@@ -148,7 +112,7 @@ export const tests = [
     context: ON_SITE,
     async run({ page, url, shot }) {
       const texts = TEXTS.ar;
-      await openOnSite(page, url, texts);
+      await openOnSite(page, url, 'ar');
       // Ksar is chosen from the position; the type row reads right to left.
       await page.getByTestId('district-Ksar').and(page.locator('[aria-selected="true"]')).waitFor();
       const types = await chipsLeftToRight(page, 'type-');
@@ -232,7 +196,7 @@ export const tests = [
           longitude: spot.longitude,
         });
       }, KSAR);
-      await openOnSite(page, url, texts);
+      await openOnSite(page, url, 'fr');
       await page.getByTestId('district-Ksar').getByText('Ksar', { exact: true }).waitFor();
       const types = await chipsLeftToRight(page, 'type-');
       if (types[types.length - 1] !== 'type-restaurant') throw new Error(`types left to right: ${types}`);
@@ -273,7 +237,7 @@ export const tests = [
       await switchLanguage(page, url, 'fr');
       await page.goto(url('/add-place'));
       await page.getByTestId('add-place-screen').waitFor({ timeout: 15000 });
-      await signInFromSheet(page, TEXTS.fr, 'amina@example.test', 'Amina');
+      await signInFromSheet(page, 'fr', 'amina@example.test', 'Amina', SIGN_IN_WAIT);
       await waitForText(page, 'Ouvrir les réglages');
       if ((await page.getByTestId('pin-map').count()) !== 0) throw new Error('the map is shown without a position');
       if ((await page.getByTestId('pin-coordinates').count()) !== 0) throw new Error('the coordinates are shown');
@@ -295,7 +259,7 @@ export const tests = [
 
       const id = (await rows.first().getAttribute('data-testid')).replace('add-row-', '');
       await rows.first().click();
-      await signInFromSheet(page, TEXTS.ar, 'sidi@example.test', 'سيدي');
+      await signInFromSheet(page, 'ar', 'sidi@example.test', 'سيدي', SIGN_IN_WAIT);
       await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
       await page.waitForFunction((expected) => location.pathname === expected, `/place/${id}/review`);
       await page.getByTestId('review-title').getByText(TEXTS.ar.composer, { exact: true }).waitFor();
@@ -314,7 +278,7 @@ export const tests = [
       await noneClipped(page, 'add-screen');
       await shot('addtab-fr-empty');
       await page.getByTestId('add-empty-add-place').click();
-      await page.getByRole('button', { name: TEXTS.fr.continueEmail, exact: true }).waitFor();
+      await page.getByRole('button', { name: SIGN_IN_TEXTS.fr.continueEmail, exact: true }).waitFor();
     },
   },
 ];

@@ -3,34 +3,17 @@
 // language switch (a page reload that keeps the person signed in) and signing out.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { setCaptchaMode } from './fakeCaptcha.mjs';
-import { DEMO, showsScreen, waitForText } from './helpers.mjs';
+import { DEMO, showsScreen, SIGN_IN_TEXTS, signInFromSheet, waitForText } from './helpers.mjs';
 
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/photos/tea.jpg');
 const EMAIL = 'amina@example.test';
-const CONTINUE_WITH_EMAIL = 'المتابعة بالبريد الإلكتروني';
 
 /** The sign-in sheet's e-mail road from the profile tab's choices to a saved name. */
 async function signIn(page, url, name, { opened = false } = {}) {
-  setCaptchaMode('token');
   if (!opened) await page.goto(url('/profile'));
   await showsScreen(page, 'profile-screen');
-  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend));
-  await page.getByRole('button', { name: CONTINUE_WITH_EMAIL, exact: true }).click();
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(EMAIL);
-  await page.waitForFunction(() => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === 'إرسال الرمز');
-    return Boolean(button) && button.getAttribute('aria-disabled') !== 'true';
-  });
-  await page.getByRole('button', { name: 'إرسال الرمز', exact: true }).click();
-  await waitForText(page, 'أدخل الرمز');
-  const code = await page.evaluate((email) => window.__mirvoLocalBackend.sentCode(email), EMAIL);
-  await page.getByLabel('رمز التحقق', { exact: true }).fill(code ?? '');
-  await waitForText(page, 'اختر اسمك');
-  await page.getByLabel('اسمك', { exact: true }).fill(name);
-  await page.getByRole('button', { name: 'حفظ الاسم', exact: true }).click();
+  await signInFromSheet(page, 'ar', EMAIL, name, { backendWait: 30000 });
   await page.getByTestId('profile-name').getByText(name, { exact: true }).waitFor();
-  await page.getByText('اختر اسمك', { exact: true }).waitFor({ state: 'hidden' });
 }
 
 /** Dialogs fade in; a picture is taken once they have. */
@@ -142,7 +125,7 @@ export const tests = [
       await shot('community-sign-out-ar');
       await page.getByRole('button', { name: 'خروج', exact: true }).click();
       await page.getByTestId('profile-name').getByText('زائر', { exact: true }).waitFor();
-      await page.getByRole('button', { name: CONTINUE_WITH_EMAIL, exact: true }).waitFor();
+      await page.getByRole('button', { name: SIGN_IN_TEXTS.ar.continueEmail, exact: true }).waitFor();
       if (await page.getByTestId('profile-email').count()) throw new Error('the e-mail stayed after signing out');
       await settled(page);
       await shot('community-profile-guest-ar');

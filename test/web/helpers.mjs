@@ -21,7 +21,8 @@ export async function switchLanguage(page, url, locale) {
   await page.waitForFunction((dir) => document.documentElement.dir === dir, locale === 'fr' ? 'ltr' : 'rtl');
 }
 
-const SIGN_IN_TEXTS = {
+/** The sign-in sheet's texts in each language. */
+export const SIGN_IN_TEXTS = {
   ar: {
     continueEmail: 'المتابعة بالبريد الإلكتروني',
     email: 'البريد الإلكتروني',
@@ -43,7 +44,7 @@ const SIGN_IN_TEXTS = {
 };
 
 /** The sheet's e-mail road up to a typed code: the one given, else the one read from the page's backend. */
-async function enterEmailAndCode(page, texts, email, givenCode) {
+export async function enterEmailAndCode(page, texts, email, givenCode) {
   setCaptchaMode('token');
   await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
   await page.getByLabel(texts.email, { exact: true }).fill(email);
@@ -66,10 +67,13 @@ export async function signInAsDemo(page, locale, account) {
   await page.getByLabel(SIGN_IN_TEXTS[locale].code, { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
 }
 
-/** Signs in through the sheet that a screen needing an account opens for a signed-out visitor. */
-export async function signInFromSheet(page, locale, email, name) {
+/**
+ * Signs in through the sheet that a screen needing an account opens for a signed-out visitor;
+ * `backendWait` is how long the page's local backend may take to appear.
+ */
+export async function signInFromSheet(page, locale, email, name, { backendWait = 5000 } = {}) {
   const texts = SIGN_IN_TEXTS[locale];
-  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
+  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: backendWait });
   await enterEmailAndCode(page, texts, email);
   await waitForText(page, texts.nameTitle);
   await page.getByLabel(texts.name, { exact: true }).fill(name);
@@ -77,16 +81,22 @@ export async function signInFromSheet(page, locale, email, name) {
   await page.getByText(texts.nameTitle, { exact: true }).waitFor({ state: 'hidden' });
 }
 
-/** Fails when an element of the screen runs past the right or left edge of the window. */
-export async function noneClipped(page, screenId) {
-  const clipped = await page.evaluate((id) => {
+/** What `noneClipped` leaves out unless told otherwise: the top bar and rows that scroll sideways. */
+const CLIP_EXEMPT = '[data-testid="top-bar"], [style*="overflow-x"]';
+
+/**
+ * Fails when an element of the screen runs past the right or left edge of the window; elements
+ * inside (or matching) the `exempt` selector are not looked at.
+ */
+export async function noneClipped(page, screenId, exempt = CLIP_EXEMPT) {
+  const clipped = await page.evaluate(({ id, skip }) => {
     const width = document.documentElement.clientWidth;
     return [...document.querySelectorAll(`[data-testid="${id}"] *`)]
       .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .filter((el) => !el.closest('[data-testid="top-bar"]') && !el.closest('[style*="overflow-x"]'))
+      .filter((el) => !el.closest(skip))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
       .map(({ el }) => el.textContent?.slice(0, 40) ?? el.tagName);
-  }, screenId);
+  }, { id: screenId, skip: exempt });
   if (clipped.length) throw new Error(`past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
 }

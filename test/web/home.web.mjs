@@ -226,12 +226,6 @@ export const tests = [
       await page.waitForFunction(() => location.pathname === '/place/home-photo-place');
       const cover = new URL(page.url()).searchParams.get('cover');
       if (cover !== photo) throw new Error(`the place opened with cover ${cover}`);
-      // The place page may still be a stand-in, which prints what it received.
-      const param = page.getByTestId('param-cover');
-      if (await param.count()) {
-        const shown = await param.textContent();
-        if (shown !== `cover: ${photo}`) throw new Error(`the place page received ${shown}`);
-      }
     },
   },
 ];

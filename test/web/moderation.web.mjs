@@ -5,7 +5,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setCaptchaMode } from './fakeCaptcha.mjs';
-import { DEMO, switchLanguage, waitForText } from './helpers.mjs';
+import {
+  DEMO,
+  enterEmailAndCode,
+  noneClipped as noneClippedExcept,
+  SIGN_IN_TEXTS,
+  switchLanguage,
+  waitForText,
+} from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = [...readFileSync(path.resolve(here, '../../assets/photos/tea.jpg'))];
@@ -18,10 +25,6 @@ const MARIN = DEMO.places.marin;
 
 const TEXTS = {
   ar: {
-    continueEmail: 'المتابعة بالبريد الإلكتروني',
-    email: 'البريد الإلكتروني',
-    sendCode: 'إرسال الرمز',
-    code: 'رمز التحقق',
     title: 'لوحة المراجعة',
     loading: 'جارٍ التحميل…',
     approve: 'قبول',
@@ -89,22 +92,13 @@ function upload(page, userId, bucket, name) {
 
 /** Signs the seeded administrator in through the sheet that the review composer opens. */
 async function signInAdmin(page, url) {
-  const texts = TEXTS.ar;
+  const texts = SIGN_IN_TEXTS.ar;
   setCaptchaMode('token');
   await page.goto(url(`/place/${MARIN}/review`));
   await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
   await reachBackend(page);
   const id = await makeUser(page, ADMIN_EMAIL, 'المشرف', true);
-  await page.getByRole('button', { name: texts.continueEmail, exact: true }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill(ADMIN_EMAIL);
-  await page.waitForFunction((label) => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === label);
-    return Boolean(button) && button.getAttribute('aria-disabled') !== 'true';
-  }, texts.sendCode);
-  await page.getByRole('button', { name: texts.sendCode, exact: true }).click();
-  await page.getByLabel(texts.code, { exact: true }).waitFor();
-  const code = await backend(page, (email) => window.__mirvoLocalBackend.sentCode(email), ADMIN_EMAIL);
-  await page.getByLabel(texts.code, { exact: true }).fill(code ?? '');
+  await enterEmailAndCode(page, texts, ADMIN_EMAIL);
   await page.getByLabel(texts.code, { exact: true }).waitFor({ state: 'hidden' });
   return id;
 }
@@ -125,18 +119,9 @@ function check(condition, message) {
   if (!condition) throw new Error(message);
 }
 
-/** Fails when anything on the screen runs past the window's side edges. */
-async function noneClipped(page, root) {
-  const clipped = await page.evaluate((id) => {
-    const width = document.documentElement.clientWidth;
-    return [...document.querySelectorAll(`[data-testid="${id}"] *`)]
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .filter((el) => !el.closest('iframe'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.right > width + 1 || box.left < -1))
-      .map(({ el }) => el.textContent?.slice(0, 40) ?? el.tagName);
-  }, root);
-  check(clipped.length === 0, `past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
+/** Fails when anything on the screen runs past the window's side edges; only frames are left out. */
+function noneClipped(page, root) {
+  return noneClippedExcept(page, root, 'iframe');
 }
 
 /** A new place with its on-site fix and a photo, sent by another user; gives the submission id. */

@@ -1,7 +1,7 @@
 // The tab bar in the browser: the five tabs switch, right to left in both languages.
 import { showsScreen, switchLanguage } from './helpers.mjs';
 
-// Stand-ins are found by their name, built screens by their root test id.
+// Each tab, its screen's root test id and its path.
 const TABS = [
   ['index', 'home-screen', '/'],
   ['explore', 'explore-screen', '/explore'],
@@ -28,8 +28,7 @@ async function checkBar(page, labels) {
 async function switchTabs(page, url) {
   for (const [tab, name, path] of [...TABS.slice(1), TABS[0]]) {
     await page.getByTestId(`tab-${tab}`).click();
-    if (name.endsWith('-screen')) await page.getByTestId(name).waitFor({ timeout: 15000 });
-    else await showsScreen(page, name);
+    await showsScreen(page, name);
     await page.waitForFunction((expected) => location.pathname === expected, path);
     const selected = await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`${tab} is not marked selected`);
