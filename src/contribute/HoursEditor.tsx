@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/I18nProvider';
-import type { StringKey } from '@/i18n/strings';
 import { DAY_NAME, WEEKDAYS, type DayKey } from '@/places/weekdays';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
