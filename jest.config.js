@@ -5,7 +5,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A cold transform cache (fresh CI clone) makes the first route-tree test slow.
   testTimeout: 30000,
-  testMatch: ['<rootDir>/{src,test,local-backend,scripts}/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/{src,test,local-backend,scripts,supabase}/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/web/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
