@@ -17,11 +17,14 @@ stable
 set search_path = ''
 as $$ select now() $$;
 
--- The backend's switches, one row. `hold_reviews` stores new reviews pending (held for
--- moderation) until it is turned off.
+-- The backend's settings, one row. `hold_reviews` stores new reviews pending (held for
+-- moderation) until it is turned off. `project_url` is the project's own address
+-- ("https://<project>.supabase.co"), from which approved photos get their public addresses;
+-- set it once when the project is created.
 create table private.settings (
   id boolean primary key default true check (id),
-  hold_reviews boolean not null default false
+  hold_reviews boolean not null default false,
+  project_url text
 );
 insert into private.settings (id) values (true);
 revoke all on private.settings from public;
