@@ -223,7 +223,10 @@ function beforeReviewUpdate(row: Row, { caller, db, storage }: RuleContext): boo
   checkNewPhotos(row, stored, caller, storage);
   // An author without a profile (an account deleted) keeps the name the review has.
   const profile = profileOf(db, caller.uid);
-  const stamps: Row = { edited_at: timestamp(Date.now()), author_name: profile ? (profile.display_name ?? null) : (stored?.author_name ?? null) };
+  const stamps: Row = {
+    edited_at: timestamp(Date.now()),
+    author_name: profile ? (profile.display_name ?? null) : (stored?.author_name ?? null),
+  };
   if (VISIT_COLUMNS.some(changed)) stamps.visited = visitedFrom(row, place);
   Object.assign(row, stamps);
   forgetVisit(row);
