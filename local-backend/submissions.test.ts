@@ -185,6 +185,8 @@ describe('what submissions may carry', () => {
     expect((await upload('place-photo-suggestions', `${uid}/${PLACE_ID}/0a1b2c3d.jpg`)).error).toBeNull();
     expect((await upload('place-photo-suggestions', `11111111-2222-4333-8444-555555555555/${PLACE_ID}/0a1b2c3d.jpg`)).error).not.toBeNull();
     expect((await upload('place-photo-suggestions', `${uid}/0a1b2c3d.jpg`)).error).not.toBeNull();
+    // Only the administrators publish approved photos.
+    localBackend.seed('admins', { user_id: uid });
     expect((await upload('place-photos', `${PLACE_ID}/0a1b2c3d.jpg`)).error).not.toBeNull();
     expect((await upload('place-photos', `approved/${PLACE_ID}/0a1b2c3d.jpg`)).error).toBeNull();
 

@@ -30,10 +30,15 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
 };
 
 export interface SentCode {
-  /** Null once used; the time of sending still counts for the resend wait. */
+  /** Null once used or spent by wrong tries; the time of sending still counts for the resend wait. */
   code: string | null;
   sentAt: number;
+  /** Wrong codes tried against this one so far. */
+  wrongTries: number;
 }
+
+/** Wrong tries after which a code is spent, as the hosted service limits guessing: a new one must be asked for. */
+export const CODE_MAX_WRONG_TRIES = 5;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -74,7 +79,9 @@ export class OtpCodes {
   }
 
   restore(codes: [string, SentCode][]): void {
-    this.codes = new Map(codes.map(([email, sent]) => [email, { code: sent.code, sentAt: sent.sentAt }]));
+    this.codes = new Map(
+      codes.map(([email, sent]) => [email, { code: sent.code, sentAt: sent.sentAt, wrongTries: sent.wrongTries ?? 0 }]),
+    );
   }
 
   configure(settings: Partial<AuthSettings>): void {
@@ -108,7 +115,7 @@ export class OtpCodes {
 
   /** "Sends" a fresh code to the address; the one sent before stops working. */
   send(email: string): void {
-    this.codes.set(normalEmail(email), { code: this.fixedCode(email) ?? sixDigits(), sentAt: this.clock.now() });
+    this.codes.set(normalEmail(email), { code: this.fixedCode(email) ?? sixDigits(), sentAt: this.clock.now(), wrongTries: 0 });
     this.changed();
   }
 
@@ -125,10 +132,19 @@ export class OtpCodes {
     return sent.code;
   }
 
-  /** True when the code is the one last sent to the address and still valid; it then works no more. */
+  /**
+   * True when the code is the one last sent to the address and still valid; it then works no more.
+   * Each wrong code counts against the one sent, which is spent after `CODE_MAX_WRONG_TRIES`.
+   */
   consume(email: string, code: string): boolean {
     const sent = this.codes.get(normalEmail(email));
-    if (!sent || sent.code === null || this.expired(sent) || sent.code !== code) return false;
+    if (!sent || sent.code === null || this.expired(sent)) return false;
+    if (sent.code !== code) {
+      sent.wrongTries += 1;
+      if (sent.wrongTries >= CODE_MAX_WRONG_TRIES) sent.code = null;
+      this.changed();
+      return false;
+    }
     sent.code = null;
     this.changed();
     return true;

@@ -6,6 +6,7 @@ import { type LevelQuery, type SelectItem, emptyLevel } from './query';
 import {
   type Caller,
   type ColumnDef,
+  type ObjectReader,
   type Operation,
   type ProcedureBody,
   type ProcedureContext,
@@ -18,11 +19,14 @@ import {
   type TableAccess,
   type TableDef,
   type WriteHook,
+  hasColumn,
   structuredCloneJson,
 } from './schema';
 import { castValue, compareValues, filterColumns, testFilter } from './values';
 
 export const SERVICE_CALLER: Caller = { role: 'service_role', uid: null, email: null };
+
+const NO_OBJECTS: ObjectReader = { object: () => null };
 
 export interface WriteOptions {
   /** Keys of the body that count; the others are left to their defaults. */
@@ -52,6 +56,7 @@ export class Database {
   private readonly hooks: WriteHook[];
   /** The stores of the write statement under way, told to the listeners once it holds. */
   private heldWrites: [TableDef, Row[], Row[]][] | null = null;
+  private storage: ObjectReader = NO_OBJECTS;
 
   constructor(schema: Schema) {
     this.schema = schema;
@@ -66,6 +71,11 @@ export class Database {
     this.legacyMissing = new Set();
     this.switches = new Set();
     this.data = new Map(this.schema.relations.filter((r) => r.kind === 'table').map((r) => [r.name, []]));
+  }
+
+  /** From now on row rules see the storage service's objects through `storage`. */
+  readObjectsFrom(storage: ObjectReader): void {
+    this.storage = storage;
   }
 
   /** The tables the schema declares now (views and dropped tables left out). */
@@ -202,9 +212,8 @@ export class Database {
   }
 
   private column(def: RelationDef, name: string): ColumnDef {
-    const column = def.columns[name];
-    if (!column) throw errors.undefinedColumn(def.name, name);
-    return column;
+    if (!hasColumn(def.columns, name)) throw errors.undefinedColumn(def.name, name);
+    return def.columns[name];
   }
 
   /** Stored rows of a table, or a view's rows, without row rules. */
@@ -215,7 +224,7 @@ export class Database {
   }
 
   private ruleContext(caller: Caller): RuleContext {
-    return { caller, db: { rows: (name) => this.rawRows(name, caller) }, switches: this.switches };
+    return { caller, db: { rows: (name) => this.rawRows(name, caller) }, storage: this.storage, switches: this.switches };
   }
 
   private checkGrant(def: RelationDef, operation: Operation, caller: Caller): void {
@@ -232,6 +241,33 @@ export class Database {
 
   private visibleRows(def: RelationDef, caller: Caller): Row[] {
     return this.rawRows(def.name, caller).filter((row) => this.passes(def, 'select', row, caller));
+  }
+
+  /** The row as the caller reads it: private columns it may not see are null. */
+  private shown(def: RelationDef, row: Row, caller: Caller): Row {
+    const hidden =
+      def.kind === 'table' && def.privateColumns && caller.role !== 'service_role'
+        ? Object.entries(def.privateColumns).filter(([, rule]) => !rule(row, this.ruleContext(caller)))
+        : [];
+    return hidden.length ? { ...row, ...Object.fromEntries(hidden.map(([column]) => [column, null])) } : row;
+  }
+
+  private readableRows(def: RelationDef, rows: Row[], caller: Caller): Row[] {
+    return rows.map((row) => this.shown(def, row, caller));
+  }
+
+  /** The stored rows a write may touch: visible, passing the rule, and chosen by filters on what the caller reads. */
+  private writeTargets(def: RelationDef, level: LevelQuery, rule: 'update' | 'delete', caller: Caller): Row[] {
+    const stored = new Map(this.visibleRows(def, caller).map((row) => [this.shown(def, row, caller), row]));
+    return this.applyLevel(def, [...stored.keys()], level)
+      .map((row) => stored.get(row) as Row)
+      .filter((row) => this.passes(def, rule, row, caller));
+  }
+
+  /** A row of a table as the realtime feed sends it: without its private columns. */
+  published(def: TableDef, row: Row): Row {
+    if (!def.privateColumns) return row;
+    return Object.fromEntries(Object.entries(row).filter(([column]) => !hasColumn(def.privateColumns!, column)));
   }
 
   // ---- reads ----
@@ -291,7 +327,7 @@ export class Database {
   ): { rows: Row[]; total: number } {
     const def = this.relation(relationName);
     this.checkGrant(def, 'select', caller);
-    return this.selectRows(def, rows ?? this.visibleRows(def, caller), select, levels, caller);
+    return this.selectRows(def, this.readableRows(def, rows ?? this.visibleRows(def, caller), caller), select, levels, caller);
   }
 
   /** The read over given rows of a relation (also the synthetic one of a procedure's answer). */
@@ -340,7 +376,7 @@ export class Database {
       const link = this.relationship(def, child, item.hint);
       const childPath = path ? `${path}.${item.alias}` : item.alias;
       const childLevel = levels.get(childPath) ?? emptyLevel();
-      const candidates = this.applyLevel(child, this.visibleRows(child, caller), childLevel);
+      const candidates = this.applyLevel(child, this.readableRows(child, this.visibleRows(child, caller), caller), childLevel);
       const nested = this.embed(child, candidates, item.select, levels, childPath, caller);
       const byKey = new Map<unknown, Row[]>();
       for (const candidate of nested.kept) {
@@ -383,7 +419,7 @@ export class Database {
 
   private buildRow(def: TableDef, input: Row, columns: string[] | null): Row {
     const row: Row = {};
-    for (const key of Object.keys(input)) if (!def.columns[key]) throw errors.unknownWriteColumn(def.name, key);
+    for (const key of Object.keys(input)) if (!hasColumn(def.columns, key)) throw errors.unknownWriteColumn(def.name, key);
     for (const [name, column] of Object.entries(def.columns)) {
       const given = name in input && (columns === null || columns.includes(name));
       row[name] = given ? castValue(column.type, input[name]) : column.default ? castValue(column.type, column.default()) : null;
@@ -394,9 +430,8 @@ export class Database {
   private castPatch(def: TableDef, patch: Row): Row {
     const out: Row = {};
     for (const [key, value] of Object.entries(patch)) {
-      const column = def.columns[key];
-      if (!column) throw errors.unknownWriteColumn(def.name, key);
-      out[key] = castValue(column.type, value);
+      if (!hasColumn(def.columns, key)) throw errors.unknownWriteColumn(def.name, key);
+      out[key] = castValue(def.columns[key].type, value);
     }
     return out;
   }
@@ -483,11 +518,7 @@ export class Database {
     const def = this.table(tableName);
     this.checkGrant(def, 'update', caller);
     const changes = this.castPatch(def, patch);
-    const targets = new Set(
-      this.applyLevel(def, this.visibleRows(def, caller), levels.get('') ?? emptyLevel()).filter((row) =>
-        this.passes(def, 'update', row, caller),
-      ),
-    );
+    const targets = new Set(this.writeTargets(def, levels.get('') ?? emptyLevel(), 'update', caller));
     return this.statement(() => this.patchRows(def, changes, (row) => targets.has(row), caller));
   }
 
@@ -513,9 +544,7 @@ export class Database {
   delete(tableName: string, levels: Map<string, LevelQuery>, caller: Caller): Row[] {
     const def = this.table(tableName);
     this.checkGrant(def, 'delete', caller);
-    const targets = this.applyLevel(def, this.visibleRows(def, caller), levels.get('') ?? emptyLevel()).filter(
-      (row) => this.passes(def, 'delete', row, caller),
-    );
+    const targets = this.writeTargets(def, levels.get('') ?? emptyLevel(), 'delete', caller);
     this.statement(() => this.removeRows(def, new Set(targets)));
     return targets;
   }

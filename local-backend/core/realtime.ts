@@ -7,7 +7,7 @@ import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import type { AuthService } from './auth';
 import type { Database } from './database';
 import { type Filter, parseOperation, splitTopLevel } from './query';
-import { type Caller, type ColumnType, type Role, type Row, type TableDef, structuredCloneJson } from './schema';
+import { type Caller, type ColumnType, type Role, type Row, type TableDef, hasColumn, structuredCloneJson } from './schema';
 import { LocalRealtimeSocket, type SocketHost } from './realtimeSocket';
 import { testFilter } from './values';
 
@@ -292,7 +292,7 @@ export class RealtimeServer implements SocketHost {
     const conditions = filter === null ? [] : parseChangeFilter(filter);
     const def = table === null ? null : this.tableDef(table);
     for (const condition of conditions)
-      if (def && condition.kind === 'op' && !def.columns[condition.column])
+      if (def && condition.kind === 'op' && !hasColumn(def.columns, condition.column))
         throw new JoinRefused(`column ${condition.column} does not exist on ${table}`);
     // The echo must carry the event as the client sent it, or it reports a binding mismatch.
     return { id: this.nextBindingId++, event: String(spec.event ?? '*'), schema, table, filter, conditions };
@@ -342,10 +342,13 @@ export class RealtimeServer implements SocketHost {
     for (const old of removed.values()) changes.push({ type: 'DELETE', record: null, old });
 
     const commitTimestamp = new Date().toISOString();
-    const columns = Object.entries(def.columns).map(([name, column]) => ({ name, type: PG_TYPES[column.type] }));
+    const columns = Object.entries(def.columns)
+      .filter(([name]) => !hasColumn(def.privateColumns ?? {}, name))
+      .map(([name, column]) => ({ name, type: PG_TYPES[column.type] }));
     const primaryKeyOf = (row: Row) => Object.fromEntries(def.primaryKey.map((column) => [column, row[column] ?? null]));
     for (const change of changes) {
       const row = (change.record ?? change.old) as Row;
+      const sent = this.db.published(def, row);
       const data: Record<string, unknown> = {
         schema: 'public',
         table: def.name,
@@ -354,13 +357,14 @@ export class RealtimeServer implements SocketHost {
         columns,
         errors: null,
       };
-      if (change.record) data.record = structuredCloneJson(change.record);
+      if (change.record) data.record = structuredCloneJson(this.db.published(def, change.record));
       // Like the hosted database's default replica identity: the old row is its primary key only.
       if (change.old) data.old_record = structuredCloneJson(primaryKeyOf(change.old));
       for (const [socket, connection] of this.connections) {
         for (const channel of connection.channels.values()) {
           if (!this.mayRead(def, row, channel.caller)) continue;
-          const ids = channel.bindings.filter((b) => this.matches(b, def, change.type, row)).map((b) => b.id);
+          // Filters see only what is sent, so a private column cannot be probed through them.
+          const ids = channel.bindings.filter((b) => this.matches(b, def, change.type, sent)).map((b) => b.id);
           if (ids.length === 0) continue;
           this.send(socket, {
             join_ref: channel.joinRef,
@@ -391,7 +395,7 @@ export class RealtimeServer implements SocketHost {
     if (binding.table !== null && binding.table !== '*' && binding.table !== def.name) return false;
     return binding.conditions.every((condition) => {
       try {
-        return testFilter(condition, row, (name) => def.columns[name] ?? { type: 'text' }) === true;
+        return testFilter(condition, row, (name) => (hasColumn(def.columns, name) ? def.columns[name] : { type: 'text' })) === true;
       } catch {
         return false;
       }

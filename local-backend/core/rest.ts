@@ -3,7 +3,7 @@
 import type { Database } from './database';
 import { BackendError, errors } from './errors';
 import { type LevelQuery, parseLevels, parseSelect } from './query';
-import type { Caller, ColumnDef, Row, ViewDef } from './schema';
+import { type Caller, type ColumnDef, type Row, type ViewDef, hasColumn } from './schema';
 
 export interface HandlerRequest {
   method: string;
@@ -107,7 +107,7 @@ function inferColumns(rows: Row[]): Record<string, ColumnDef> {
   const columns: Record<string, ColumnDef> = {};
   for (const row of rows)
     for (const [key, value] of Object.entries(row)) {
-      if (columns[key] && value === null) continue;
+      if (hasColumn(columns, key) && value === null) continue;
       columns[key] = {
         type: typeof value === 'number' ? 'number' : typeof value === 'boolean' ? 'bool' : typeof value === 'object' && value !== null ? 'json' : 'text',
       };

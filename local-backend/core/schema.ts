@@ -38,9 +38,15 @@ export interface DataReader {
   rows(relation: string): Row[];
 }
 
+/** What row rules see of the storage service: who uploaded an object, or null when it is not stored. */
+export interface ObjectReader {
+  object(bucket: string, name: string): { owner: string | null } | null;
+}
+
 export interface RuleContext {
   caller: Caller;
   db: DataReader;
+  storage: ObjectReader;
   /** Behaviour switches a test turned on through the backend's controls; none after a reset. */
   switches: ReadonlySet<string>;
 }
@@ -74,6 +80,11 @@ export interface TableDef {
   unique?: { name: string; columns: string[] }[];
   checks?: { name: string; test: (row: Row) => boolean }[];
   rules?: RowRules;
+  /**
+   * Columns a caller reads only on rows where the rule holds; elsewhere they read as null (in
+   * filters and order too), and the realtime feed never carries them.
+   */
+  privateColumns?: Record<string, RowRule>;
   /** Roles allowed each operation at all; every role when absent. */
   grants?: Partial<Record<Operation, Role[]>>;
 }
@@ -180,6 +191,11 @@ export function randomUuid(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** Whether a relation declares the column; names such as "constructor" are columns like any other. */
+export function hasColumn(columns: object, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(columns, name);
 }
 
 export function structuredCloneJson<T>(value: T): T {

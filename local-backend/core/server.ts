@@ -117,6 +117,9 @@ export class LocalBackend {
 
   constructor(schema: Schema) {
     this.db = new Database(schema);
+    // Row rules see who uploaded an object, and bucket rules see the tables (the administrators).
+    this.db.readObjectsFrom(this.storage);
+    this.storage.readTablesFrom({ rows: (name) => this.db.rawRows(name) });
     this.realtime = new RealtimeServer(this.db, this.auth);
     this.realtimeTransport = this.realtime.transport;
   }

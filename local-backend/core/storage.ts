@@ -5,7 +5,7 @@
 import { type ByteStore, MemoryByteStore } from './byteStore';
 import { ChangeListeners } from './changeListeners';
 import type { Clock } from './clock';
-import { type Caller, randomUuid } from './schema';
+import { type Caller, type DataReader, randomUuid } from './schema';
 
 export interface StoredObject {
   id: string;
@@ -19,11 +19,23 @@ export interface StoredObject {
   updatedAt: string;
 }
 
-/** Who may do what with an object; the caller of an upload is always signed in by then. */
+/** What a bucket rule sees: the caller, and the database's rows without their row rules. */
+export interface BucketRuleContext {
+  caller: Caller;
+  db: DataReader;
+}
+
+export type BucketRule = (object: StoredObject, context: BucketRuleContext) => boolean;
+
+/**
+ * Who may do what with an object; the caller of an upload is always signed in by then. Without
+ * a rule any signed-in user reads, signs and writes new objects, and only the uploader removes.
+ * Overwriting always needs the uploader, on top of `write`.
+ */
 export interface BucketRules {
-  read?: (object: StoredObject, caller: Caller) => boolean;
-  write?: (object: StoredObject, caller: Caller) => boolean;
-  remove?: (object: StoredObject, caller: Caller) => boolean;
+  read?: BucketRule;
+  write?: BucketRule;
+  remove?: BucketRule;
 }
 
 export interface BucketDef {
@@ -72,7 +84,10 @@ export const storageErrors = {
   invalidRequest: (message: string) => new StorageError(400, '400', 'invalid_request', message),
 };
 
-const signedIn = (_object: StoredObject, caller: Caller) => caller.uid !== null;
+const signedIn: BucketRule = (_object, { caller }) => caller.uid !== null;
+
+/** The object is the caller's own upload. */
+export const uploadedByCaller: BucketRule = (object, { caller }) => caller.uid !== null && object.owner === caller.uid;
 
 // Names are keys, not file paths, but the hosted service refuses these too.
 function checkName(name: string): void {
@@ -86,10 +101,26 @@ export class StorageService {
   private objects = new Map<string, StoredObject>();
   private signatures = new Map<string, Signature>();
   private bytes: ByteStore = new MemoryByteStore();
+  private tables: DataReader = { rows: () => [] };
   /** Told of every change of object records and signed addresses. */
   readonly changes = new ChangeListeners();
 
   constructor(private readonly clock: Clock) {}
+
+  /** Bucket rules read the database's tables through `tables`. */
+  readTablesFrom(tables: DataReader): void {
+    this.tables = tables;
+  }
+
+  private context(caller: Caller): BucketRuleContext {
+    return { caller, db: this.tables };
+  }
+
+  /** The stored object's record, or null (for row rules, which cannot see the bytes). */
+  object(bucket: string, name: string): StoredObject | null {
+    const object = this.objects.get(`${bucket}/${name}`);
+    return object ? { ...object } : null;
+  }
 
   /** From now on the bytes of objects live in `bytes` (before any object is stored). */
   keepBytesIn(bytes: ByteStore): void {
@@ -167,7 +198,7 @@ export class StorageService {
       createdAt: existing?.createdAt ?? now,
       updatedAt: now,
     };
-    if (caller.uid === null || !(bucket.rules?.write ?? signedIn)(object, caller)) throw storageErrors.rowRule();
+    if (caller.uid === null || !(bucket.rules?.write ?? signedIn)(object, this.context(caller))) throw storageErrors.rowRule();
     if (existing) {
       if (!input.upsert) throw storageErrors.duplicate();
       if (existing.owner !== caller.uid) throw storageErrors.rowRule();
@@ -188,7 +219,8 @@ export class StorageService {
   async read(caller: Caller | 'public', bucketId: string, name: string): Promise<{ object: StoredObject; bytes: Uint8Array }> {
     const bucket = this.bucket(bucketId);
     const object = this.found(bucketId, name);
-    const allowed = caller === 'public' ? bucket.public : bucket.public || (bucket.rules?.read ?? signedIn)(object, caller);
+    const allowed =
+      caller === 'public' ? bucket.public : bucket.public || (bucket.rules?.read ?? signedIn)(object, this.context(caller));
     if (!allowed) throw storageErrors.objectMissing();
     return { object: { ...object }, bytes: await this.objectBytes(object) };
   }
@@ -204,7 +236,7 @@ export class StorageService {
     const bucket = this.bucket(bucketId);
     const removed = names
       .map((name) => this.objects.get(`${bucketId}/${name}`))
-      .filter((o): o is StoredObject => o !== undefined && (bucket.rules?.remove ?? signedIn)(o, caller));
+      .filter((o): o is StoredObject => o !== undefined && (bucket.rules?.remove ?? uploadedByCaller)(o, this.context(caller)));
     for (const object of removed) this.objects.delete(`${bucketId}/${object.name}`);
     if (removed.length) this.changes.notify();
     await this.bytes.delete(removed.map((o) => `${bucketId}/${o.name}`));
@@ -215,7 +247,7 @@ export class StorageService {
   sign(caller: Caller, bucketId: string, name: string, expiresInS: number): string {
     const bucket = this.bucket(bucketId);
     const object = this.found(bucketId, name);
-    if (!bucket.public && !(bucket.rules?.read ?? signedIn)(object, caller)) throw storageErrors.objectMissing();
+    if (!bucket.public && !(bucket.rules?.read ?? signedIn)(object, this.context(caller))) throw storageErrors.objectMissing();
     const token = `${randomUuid()}${randomUuid()}`.replace(/-/g, '');
     this.signatures.set(token, { bucket: bucketId, name, expiresAt: this.clock.now() + expiresInS * 1000 });
     this.changes.notify();

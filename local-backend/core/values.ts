@@ -22,9 +22,21 @@ export function toNumber(value: unknown): number {
   return typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
+/** Whether a value holds the NUL character in any of its texts (object keys included). */
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (typeof value === 'object' && value !== null)
+    return Object.entries(value).some(([key, item]) => key.includes('\u0000') || holdsNul(item));
+  return false;
+}
+
 /** Turns an incoming value into the stored form of the column, as the database would cast it. */
 export function castValue(type: ColumnType, value: unknown): unknown {
   if (value === null || value === undefined) return null;
+  // The database's texts cannot hold NUL; a JSON body's "\u0000" fails before any cast.
+  if (holdsNul(value))
+    throw new BackendError('22P05', 'unsupported Unicode escape sequence', { details: '\\u0000 cannot be converted to text.' });
   switch (type) {
     case 'uuid':
       if (typeof value !== 'string' || !UUID.test(value)) throw errors.invalidInput(TYPE_NAMES.uuid, value);

@@ -13,6 +13,22 @@ import {
 
 /** The author name that a deleted account's contributions keep. */
 export const FORMER_USER_NAME = 'مستخدم سابق';
+export const DISPLAY_NAME_MIN = 2;
+export const DISPLAY_NAME_MAX = 30;
+
+// The bidirectional embedding, override and isolate controls: a name holding one can display
+// as another name.
+const NAME_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/** The length of a text in characters (code points), as the database counts it. */
+export function codePoints(text: string): number {
+  return Array.from(text).length;
+}
+
+/** A name column holds no bidirectional control; null passes. */
+export function withoutNameControls(value: unknown): boolean {
+  return typeof value !== 'string' || !NAME_CONTROLS.test(value);
+}
 
 export const profiles = defineTable({
   name: 'profiles',
@@ -27,9 +43,10 @@ export const profiles = defineTable({
       name: 'profiles_display_name_length',
       test: (row) => {
         const name = typeof row.display_name === 'string' ? row.display_name.trim() : null;
-        return name === null || (name.length >= 2 && name.length <= 30);
+        return name === null || (codePoints(name) >= DISPLAY_NAME_MIN && codePoints(name) <= DISPLAY_NAME_MAX);
       },
     },
+    { name: 'profiles_display_name_controls', test: (row) => withoutNameControls(row.display_name) },
   ],
   rules: {
     // Display names are shown beside reviews, so anyone may read them; only the owner writes.

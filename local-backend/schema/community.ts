@@ -29,7 +29,7 @@ const ANONYMOUS: Caller = { role: 'anon', uid: null, email: null };
 
 /** A review anyone may read: the rule of `reviews` for a reader who is not signed in. */
 function isPublicReview(row: Row, db: DataReader): boolean {
-  return reviews.rules?.select?.(row, { caller: ANONYMOUS, db, switches: new Set() }) === true;
+  return reviews.rules?.select?.(row, { caller: ANONYMOUS, db, storage: { object: () => null }, switches: new Set() }) === true;
 }
 
 function cardsById(db: DataReader): Map<unknown, Row> {

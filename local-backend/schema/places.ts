@@ -6,10 +6,12 @@
 // backend owns (creation and edit times, moderation flags, the visit judgement) on the row
 // being written.
 
+import { publicObjectUrl } from '../core/address';
 import { BackendError, errors } from '../core/errors';
 import {
   type Caller,
   type DataReader,
+  type ObjectReader,
   REVIEW_HOLD_SWITCH,
   type Row,
   type RuleContext,
@@ -20,13 +22,16 @@ import {
   defineView,
 } from '../core/schema';
 import { castValue, toNumber } from '../core/values';
-import { isAdminUser } from './accounts';
+import { codePoints, isAdminUser, withoutNameControls } from './accounts';
 
 /** New reviews one user may publish in 24 hours. */
 export const REVIEW_DAILY_LIMIT = 5;
 /** The shortest time between two new reviews of one user. */
 export const REVIEW_MIN_INTERVAL_MS = 30_000;
 export const REPLY_MAX_LENGTH = 500;
+/** Longest comment and edit reason, in characters (code points). */
+export const COMMENT_MAX_LENGTH = 1000;
+export const EDIT_REASON_MAX_LENGTH = 100;
 /** Visible reviews after which a profile counts as trusted. */
 export const TRUSTED_REVIEW_COUNT = 5;
 /** A review counts as written on site when its fix lies this close to the place... */
@@ -39,6 +44,8 @@ const BUILT_IN_BANNED_WORDS = ['حقير', 'connard', 'salaud'];
 
 const DAY_MS = 86_400_000;
 const PLACE_TYPES = ['restaurant', 'hotel', 'shop', 'supermarket'];
+const REVIEW_PHOTOS_BUCKET = 'review-photos';
+const PHOTO_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/i;
 
 /** Rows of a table that another area owns and may not be deployed yet; none when it is absent. */
 export function optionalRows(db: DataReader, name: string): Row[] {
@@ -139,7 +146,41 @@ const PROTECTED_REVIEW_COLUMNS = [
   'edited_at',
 ];
 
-function beforeReviewInsert(row: Row, { caller, db, switches }: RuleContext): boolean {
+/** Null, or a text of at most `max` characters. */
+function fits(value: unknown, max: number): boolean {
+  return value === null || value === undefined || (typeof value === 'string' && codePoints(value) <= max);
+}
+
+function photoEntries(row: Row): unknown[] {
+  const list = Array.isArray(row.photo_paths) ? row.photo_paths : [];
+  return row.photo_path === null || row.photo_path === undefined ? list : [...list, row.photo_path];
+}
+
+/**
+ * Photo entries of a review row beyond those it held already (in any order, and a stored public
+ * address of the review photo bucket standing for its object path, as the app sends an edit back)
+ * must each be a photo the author uploaded for this place: "<place id>/<uuid>.jpg" in that
+ * bucket. Anything else (another user's object, a web address) is refused.
+ */
+function checkNewPhotos(row: Row, stored: Row | undefined, caller: Caller, storage: ObjectReader): void {
+  const kept = new Set(stored ? photoEntries(stored) : []);
+  const folder = `${String(row.place_id)}/`;
+  const ownPhoto = (entry: unknown) =>
+    typeof entry === 'string' &&
+    entry.startsWith(folder) &&
+    PHOTO_FILE.test(entry.slice(folder.length)) &&
+    storage.object(REVIEW_PHOTOS_BUCKET, entry)?.owner === caller.uid;
+  const fresh = photoEntries(row).filter(
+    (entry) => !kept.has(entry) && !(typeof entry === 'string' && kept.has(publicObjectUrl(REVIEW_PHOTOS_BUCKET, entry))),
+  );
+  if (!fresh.every(ownPhoto)) throw errors.checkViolation('reviews', 'reviews_photos_own_uploads');
+}
+
+function profileOf(db: DataReader, uid: string): Row | undefined {
+  return db.rows('profiles').find((profile) => profile.id === uid);
+}
+
+function beforeReviewInsert(row: Row, { caller, db, storage, switches }: RuleContext): boolean {
   if (caller.uid === null || row.user_id !== caller.uid) return false;
   const mine = db.rows('reviews').filter((review) => review.user_id === caller.uid);
   // The one-per-place refusal comes first, so the composer can load the review that exists.
@@ -153,7 +194,10 @@ function beforeReviewInsert(row: Row, { caller, db, switches }: RuleContext): bo
   const ages = mine.map((review) => now - Date.parse(String(review.created_at)));
   if (ages.some((age) => age < REVIEW_MIN_INTERVAL_MS)) refuse('review_too_fast');
   if (ages.filter((age) => age < DAY_MS).length >= REVIEW_DAILY_LIMIT) refuse('review_daily_limit');
+  checkNewPhotos(row, undefined, caller, storage);
   Object.assign(row, {
+    // Reviews show under the author's profile name, whatever the app sent.
+    author_name: profileOf(db, caller.uid)?.display_name ?? null,
     is_sample: false,
     hidden: false,
     // Held for moderation only when a test or the preview asks for it (`holdReviews`).
@@ -166,7 +210,7 @@ function beforeReviewInsert(row: Row, { caller, db, switches }: RuleContext): bo
   return true;
 }
 
-function beforeReviewUpdate(row: Row, { caller, db }: RuleContext): boolean {
+function beforeReviewUpdate(row: Row, { caller, db, storage }: RuleContext): boolean {
   if (caller.uid === null || row.user_id !== caller.uid) return false;
   const stored = db.rows('reviews').find((review) => review.id === row.id);
   const changed = (column: string) => JSON.stringify(stored?.[column] ?? null) !== JSON.stringify(row[column] ?? null);
@@ -176,7 +220,13 @@ function beforeReviewUpdate(row: Row, { caller, db }: RuleContext): boolean {
   if (place?.hidden === true) refuse('place_hidden');
   if ((changed('comment') && isOffensiveText(row.comment, db)) || (changed('edit_reason') && isOffensiveText(row.edit_reason, db)))
     refuse('offensive_text');
-  const stamps: Row = { edited_at: timestamp(Date.now()) };
+  checkNewPhotos(row, stored, caller, storage);
+  // An author without a profile (an account deleted) keeps the name the review has.
+  const profile = profileOf(db, caller.uid);
+  const stamps: Row = {
+    edited_at: timestamp(Date.now()),
+    author_name: profile ? (profile.display_name ?? null) : (stored?.author_name ?? null),
+  };
   if (VISIT_COLUMNS.some(changed)) stamps.visited = visitedFrom(row, place);
   Object.assign(row, stamps);
   forgetVisit(row);
@@ -259,6 +309,9 @@ export const reviews = defineTable({
       name: 'reviews_rating_range',
       test: (row) => Number.isInteger(row.rating) && Number(row.rating) >= 1 && Number(row.rating) <= 5,
     },
+    { name: 'reviews_comment_length', test: (row) => fits(row.comment, COMMENT_MAX_LENGTH) },
+    { name: 'reviews_edit_reason_length', test: (row) => fits(row.edit_reason, EDIT_REASON_MAX_LENGTH) },
+    { name: 'reviews_author_name_controls', test: (row) => withoutNameControls(row.author_name) },
   ],
   rules: {
     // Hidden and pending reviews, and the reviews of hidden places, are seen only by their
@@ -293,7 +346,7 @@ export const reviewReplies = defineTable({
       name: 'review_replies_body_length',
       test: (row) => {
         const body = typeof row.body === 'string' ? row.body.trim() : '';
-        return body.length >= 1 && body.length <= REPLY_MAX_LENGTH;
+        return body !== '' && codePoints(body) <= REPLY_MAX_LENGTH;
       },
     },
   ],
@@ -315,7 +368,12 @@ export const placeOwners = defineTable({
     created_at: { type: 'timestamptz', notNull: true, default: defaults.now },
   },
   primaryKey: ['place_id'],
+  // Everyone sees who owns which place (the owner marks); the phone is the owner's own and the
+  // administrators' to read.
   rules: { select: () => true },
+  privateColumns: {
+    phone: (row, { caller, db }) => (caller.uid !== null && row.user_id === caller.uid) || isAdminUser(db, caller.uid),
+  },
 });
 
 export const placePhotos = defineTable({

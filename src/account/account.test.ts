@@ -239,6 +239,7 @@ describe('account operations', () => {
     ['a phone verification while the switch is off', (app) => app.verifySignInCode({ channel: 'phone', phone: '+22222123456' }, '123456'), 'unsupported'],
     ['a bad e-mail address', (app) => app.sendSignInCode({ channel: 'email', email: 'amina@example' }, 'token'), 'invalid_email'],
     ['a name of one letter', (app) => app.saveDisplayName('  A  '), 'invalid_name'],
+    ['a name with a right-to-left override', (app) => app.saveDisplayName('nimA\u202e'), 'invalid_name'],
     ['a name without a session', (app) => app.saveDisplayName('Amina'), 'network'],
   ])('refuses %s and asks the backend nothing', async (_name, run, code) => {
     const app = load();

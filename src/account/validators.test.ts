@@ -41,6 +41,15 @@ describe('sign-in validators', () => {
     ['a'.repeat(30), true],
     ['a'.repeat(31), false],
     [`  ${'a'.repeat(30)}  `, true],
+    // The backend counts characters: one emoji is one, however many units it takes.
+    ['😀', false],
+    ['😀😀', true],
+    [`${'a'.repeat(29)}😀`, false],
+    // Bidirectional controls that make a name display as another one.
+    ['nimA\u202e', false],
+    ['\u202bAmina', false],
+    ['Am\u2066ina\u2069', false],
+    ['أمينة\u200f', true],
   ])('isDisplayName(%j) is %s', (typed, valid) => {
     expect(isDisplayName(typed)).toBe(valid);
   });

@@ -2,7 +2,7 @@
 import { cutText } from '@/i18n/cutText';
 
 export const DISPLAY_NAME_MIN = 2;
-/** Counted in UTF-16 code units, as the backend counts them. */
+/** Counted in UTF-16 code units, never more than the backend's 30 characters. */
 export const DISPLAY_NAME_MAX = 30;
 export const CODE_LENGTH = 6;
 
@@ -29,9 +29,18 @@ export function isPhone(text: string): boolean {
   return /^\+[1-9]\d{7,14}$/.test(compactPhone(text));
 }
 
+// The bidirectional embedding, override and isolate controls, which the backend refuses in
+// names: a name holding one can display as another name.
+const NAME_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * At least two characters and at most 30 UTF-16 units after trimming, with no bidirectional
+ * control. The backend counts characters (code points), so the shortest name is counted in
+ * characters here too: one emoji is a single character.
+ */
 export function isDisplayName(text: string): boolean {
-  const length = text.trim().length;
-  return length >= DISPLAY_NAME_MIN && length <= DISPLAY_NAME_MAX;
+  const trimmed = text.trim();
+  return Array.from(trimmed).length >= DISPLAY_NAME_MIN && trimmed.length <= DISPLAY_NAME_MAX && !NAME_CONTROLS.test(trimmed);
 }
 
 /** Cuts typed text to the display name limit without splitting a character. */

@@ -1,4 +1,4 @@
-// Typed and pasted texts are held to limits counted in UTF-16 units, as the backend counts them.
+// Typed and pasted texts are held to limits counted in UTF-16 units: never more than the backend, which counts characters.
 
 /**
  * Cuts a text to at most `max` UTF-16 units without splitting a character: a letter outside the

@@ -37,6 +37,8 @@ afterEach(async () => {
 /** A review its author writes, then edits through the same table writes the composer makes. */
 async function writeAndEdit(placeId: string, edits: Record<string, unknown>[], author = AUTHOR): Promise<string> {
   await signInAs(supabase!, author);
+  // Reviews take their author name from the author's profile.
+  localBackend.seed('profiles', { id: author.id, display_name: ' Sidi ' });
   const { data } = await supabase!
     .from('reviews')
     .insert({ place_id: placeId, user_id: author.id, rating: 4, comment: ' أول ', author_name: ' Sidi ' })
