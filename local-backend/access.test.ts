@@ -256,7 +256,7 @@ describe('display names', () => {
     ['an embedding', '\u202aAmina', '23514 new row for relation "profiles" violates check constraint "profiles_display_name_controls"'],
     ['an isolate', 'Am\u2066ina\u2069', '23514 new row for relation "profiles" violates check constraint "profiles_display_name_controls"'],
     ['a NUL', 'Ami\u0000na', '22P05 unsupported Unicode escape sequence'],
-    ['one character of two units', '😀', '23514 new row for relation "profiles" violates check constraint "profiles_display_name_length"'],
+    ['one letter', 'x', '23514 new row for relation "profiles" violates check constraint "profiles_display_name_length"'],
     ['31 characters', 'x'.repeat(31), '23514 new row for relation "profiles" violates check constraint "profiles_display_name_length"'],
   ])('refuses a name with %s', async (_case, name, expected) => {
     expect(code((await save(name)).error)).toBe(expected);
@@ -265,6 +265,7 @@ describe('display names', () => {
 
   it.each([
     ['30 characters of two units each', '😀'.repeat(30)],
+    ['one character of two units, as long as the app measures', '😀'],
     ['a right-to-left mark, which is no override', 'أمينة\u200f'],
   ])('takes a name of %s', async (_case, name) => {
     expect((await save(name)).error).toBeNull();

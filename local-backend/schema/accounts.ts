@@ -43,7 +43,7 @@ export const profiles = defineTable({
       name: 'profiles_display_name_length',
       test: (row) => {
         const name = typeof row.display_name === 'string' ? row.display_name.trim() : null;
-        return name === null || (codePoints(name) >= DISPLAY_NAME_MIN && codePoints(name) <= DISPLAY_NAME_MAX);
+        return name === null || (name.length >= DISPLAY_NAME_MIN && codePoints(name) <= DISPLAY_NAME_MAX);
       },
     },
     { name: 'profiles_display_name_controls', test: (row) => withoutNameControls(row.display_name) },

@@ -41,9 +41,8 @@ describe('sign-in validators', () => {
     ['a'.repeat(30), true],
     ['a'.repeat(31), false],
     [`  ${'a'.repeat(30)}  `, true],
-    // The backend counts characters: one emoji is one, however many units it takes.
-    ['😀', false],
-    ['😀😀', true],
+    // Counted in UTF-16 units, as the backend counts the shortest name.
+    ['😀', true],
     [`${'a'.repeat(29)}😀`, false],
     // Bidirectional controls that make a name display as another one.
     ['nimA\u202e', false],

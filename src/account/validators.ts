@@ -33,14 +33,10 @@ export function isPhone(text: string): boolean {
 // names: a name holding one can display as another name.
 const NAME_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
 
-/**
- * At least two characters and at most 30 UTF-16 units after trimming, with no bidirectional
- * control. The backend counts characters (code points), so the shortest name is counted in
- * characters here too: one emoji is a single character.
- */
+/** Two to 30 UTF-16 units after trimming, with no bidirectional control. */
 export function isDisplayName(text: string): boolean {
   const trimmed = text.trim();
-  return Array.from(trimmed).length >= DISPLAY_NAME_MIN && trimmed.length <= DISPLAY_NAME_MAX && !NAME_CONTROLS.test(trimmed);
+  return trimmed.length >= DISPLAY_NAME_MIN && trimmed.length <= DISPLAY_NAME_MAX && !NAME_CONTROLS.test(trimmed);
 }
 
 /** Cuts typed text to the display name limit without splitting a character. */
