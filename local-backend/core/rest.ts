@@ -1,9 +1,13 @@
-// The REST interface over the database: /rest/v1/<table or view> and /rest/v1/rpc/<name>.
+// The REST interface over the database: /rest/v1/<table or view> and /rest/v1/rpc/<name>. Each
+// request becomes SQL (core/restSql.ts) run in one transaction under the caller's role.
 
-import type { Database } from './database';
+import type { Column } from '../db/catalog';
+import type { SqlStatement } from '../db/sqlDatabase';
+import { Database } from './database';
 import { BackendError, errors } from './errors';
-import { type LevelQuery, parseLevels, parseSelect } from './query';
-import { type Caller, type ColumnDef, type Row, type ViewDef, hasColumn } from './schema';
+import { type LevelQuery, emptyLevel, parseLevels, parseSelect } from './query';
+import { Params, RestSql, type Row, type Source, ident, valueSql } from './restSql';
+import type { Caller, ProcedureContext } from './schema';
 
 export interface HandlerRequest {
   method: string;
@@ -43,13 +47,7 @@ function rangeHeader(offset: number, shown: number, total: number | null): strin
 }
 
 /** The answer for rows read or written, as one object when the client asked for one. */
-function rowsAnswer(
-  request: HandlerRequest,
-  status: number,
-  rows: Row[],
-  total: number | null,
-  offset: number,
-): HandlerResponse {
+function rowsAnswer(request: HandlerRequest, status: number, rows: Row[], total: number | null, offset: number): HandlerResponse {
   const headers = { 'content-range': rangeHeader(offset, rows.length, total) };
   if (wantsObject(request.headers)) {
     if (rows.length !== 1) throw errors.notSingle(rows.length);
@@ -58,102 +56,211 @@ function rowsAnswer(
   return { status, headers, body: rows };
 }
 
-export function handleRest(
+function statement(rest: RestSql, sql: string): SqlStatement {
+  return { sql, params: [...rest.params.values] };
+}
+
+/** Runs a read of a source: its rows (and their count when asked), answered as the REST layer does. */
+function readSource(
   db: Database,
   request: HandlerRequest,
-  path: string,
-): HandlerResponse | Promise<HandlerResponse> {
+  rest: RestSql,
+  source: Source,
+  params: URLSearchParams,
+): HandlerResponse {
+  const prefer = readPrefer(request.headers);
+  const levels = parseLevels(params);
+  const query = rest.read(source, parseSelect(params.get('select') ?? '*'), levels);
+  const statements = [query.rows, ...(prefer.count ? [query.count] : [])];
+  const results = db.run(request.caller, statements);
+  const rows = Database.jsonRows(results[0]);
+  const total = prefer.count ? Number(results[1].rows[0][0]) : null;
+  const answer = rowsAnswer(request, 200, rows, total, levels.get('')?.offset ?? 0);
+  return request.method === 'HEAD' ? { status: answer.status, headers: answer.headers } : answer;
+}
+
+export function handleRest(db: Database, request: HandlerRequest, path: string): HandlerResponse | Promise<HandlerResponse> {
   if (path.startsWith('rpc/')) return handleRpc(db, request, path.slice(4));
   const relation = decodeURIComponent(path);
   const params = request.url.searchParams;
-  const prefer = readPrefer(request.headers);
-  const select = parseSelect(params.get('select') ?? '*');
   const method = request.method;
-
-  if (method === 'GET' || method === 'HEAD') {
-    const levels = parseLevels(params);
-    const top = levels.get('') as LevelQuery | undefined;
-    const { rows, total } = db.select(relation, select, levels, request.caller);
-    const answer = rowsAnswer(request, 200, rows, prefer.count ? total : null, top?.offset ?? 0);
-    return method === 'HEAD' ? { status: answer.status, headers: answer.headers } : answer;
-  }
-
-  let written: Row[];
-  let status = 200;
-  if (method === 'POST') {
-    const columns = params.get('columns');
-    const onConflict = params.get('on_conflict');
-    written = db.insert(relation, (request.body ?? {}) as Row | Row[], request.caller, {
-      columns: columns ? columns.split(',').map((c) => c.replace(/"/g, '')) : null,
-      upsert: prefer.resolution,
-      onConflict: onConflict ? onConflict.split(',').map((c) => c.trim()) : null,
-    });
-    status = 201;
-  } else if (method === 'PATCH') {
-    written = db.update(relation, (request.body ?? {}) as Row, parseLevels(params), request.caller);
-  } else if (method === 'DELETE') {
-    written = db.delete(relation, parseLevels(params), request.caller);
-  } else throw new BackendError('PGRST117', `Unsupported HTTP method: ${method}`, { status: 405 });
-
-  const total = prefer.count ? written.length : null;
-  if (!prefer.representation) return { status: method === 'POST' ? 201 : 204, headers: { 'content-range': rangeHeader(0, 0, total) } };
-  if (method !== 'DELETE' && written.some((row) => !db.readable(relation, row, request.caller)))
-    throw errors.rowRule(relation);
-  const shown = db.select(relation, select, new Map(), request.caller, written).rows;
-  return rowsAnswer(request, status, shown, total, 0);
+  const rest = new RestSql(db.catalog, db.hidden, new Params());
+  const source = rest.source(relation);
+  if (method === 'GET' || method === 'HEAD') return readSource(db, request, rest, source, params);
+  if (method === 'POST') return insert(db, request, source);
+  if (method === 'PATCH' || method === 'DELETE') return change(db, request, source);
+  throw new BackendError('PGRST117', `Unsupported HTTP method: ${method}`, { status: 405 });
 }
 
-function inferColumns(rows: Row[]): Record<string, ColumnDef> {
-  const columns: Record<string, ColumnDef> = {};
-  for (const row of rows)
-    for (const [key, value] of Object.entries(row)) {
-      if (hasColumn(columns, key) && value === null) continue;
-      columns[key] = {
-        type: typeof value === 'number' ? 'number' : typeof value === 'boolean' ? 'bool' : typeof value === 'object' && value !== null ? 'json' : 'text',
-      };
+/** The JSON of each written row, as the request's column list asks for it. */
+function returning(rest: RestSql, source: Source, params: URLSearchParams): string {
+  return `returning ${rest.projection(source, 't0', parseSelect(params.get('select') ?? '*'), new Map(), '').json}::text`;
+}
+
+function writeAnswer(request: HandlerRequest, prefer: Prefer, rows: Row[], count: number): HandlerResponse {
+  const total = prefer.count ? count : null;
+  if (!prefer.representation)
+    return { status: request.method === 'POST' ? 201 : 204, headers: { 'content-range': rangeHeader(0, 0, total) } };
+  return rowsAnswer(request, request.method === 'POST' ? 201 : 200, rows, total, 0);
+}
+
+function insert(db: Database, request: HandlerRequest, source: Source): HandlerResponse {
+  const params = request.url.searchParams;
+  const prefer = readPrefer(request.headers);
+  const body = (request.body ?? {}) as Row | Row[];
+  const inputs = Array.isArray(body) ? body : [body];
+  const listed = params.get('columns')?.split(',').map((column) => column.replace(/"/g, '').trim()) ?? null;
+  const onConflict = params.get('on_conflict')?.split(',').map((column) => column.trim()) ?? null;
+  const relation = source.relation;
+  const statements = inputs.map((input) => {
+    const rest = new RestSql(db.catalog, db.hidden, new Params());
+    for (const key of Object.keys(input ?? {})) rest.writeColumn(source, key);
+    const columns = Object.keys(input ?? {})
+      .filter((key) => listed === null || listed.includes(key))
+      .map((key) => rest.writeColumn(source, key));
+    const values = columns.map((column) => valueSql(rest.params, column.type, input[column.name]));
+    const names = columns.map((column) => ident(column.name));
+    let sql = columns.length
+      ? `insert into ${source.from} as t0 (${names.join(', ')}) values (${values.join(', ')})`
+      : `insert into ${source.from} as t0 default values`;
+    if (prefer.resolution) {
+      const target = (onConflict ?? relation?.primaryKey ?? []).map((name) => ident(rest.column(source, name).name));
+      sql += ` on conflict (${target.join(', ')}) do ${
+        prefer.resolution === 'ignore' || names.length === 0 ? 'nothing' : `update set ${names.map((name) => `${name} = excluded.${name}`).join(', ')}`
+      }`;
     }
-  return columns;
+    if (prefer.representation) sql += ` ${returning(rest, source, params)}`;
+    else sql += ' returning 1';
+    return statement(rest, sql);
+  });
+  const results = db.run(request.caller, statements);
+  const rows = prefer.representation ? results.flatMap((result) => Database.jsonRows(result)) : [];
+  return writeAnswer(request, prefer, rows, results.reduce((sum, result) => sum + result.rows.length, 0));
 }
+
+function change(db: Database, request: HandlerRequest, source: Source): HandlerResponse {
+  const params = request.url.searchParams;
+  const prefer = readPrefer(request.headers);
+  const rest = new RestSql(db.catalog, db.hidden, new Params());
+  const levels = parseLevels(params);
+  const where = rest.whereSql(source, levels.get(''));
+  const ending = prefer.representation ? returning(rest, source, params) : 'returning 1';
+  let sql: string;
+  if (request.method === 'DELETE') sql = `delete from ${source.from} as t0 ${where} ${ending}`;
+  else {
+    const patch = (request.body ?? {}) as Row;
+    const sets = Object.keys(patch).map((name) => {
+      const column = rest.writeColumn(source, name);
+      return `${ident(column.name)} = ${valueSql(rest.params, column.type, patch[name])}`;
+    });
+    // Nothing to change: the rows it names are answered as they are.
+    sql = sets.length
+      ? `update ${source.from} as t0 set ${sets.join(', ')} ${where} ${ending}`
+      : `select ${prefer.representation ? rest.projection(source, 't0', parseSelect(params.get('select') ?? '*'), new Map(), '').json : '1'}::text from ${source.from} t0 ${where}`;
+  }
+  const [result] = db.run(request.caller, [statement(rest, sql)]);
+  const rows = prefer.representation ? Database.jsonRows(result) : [];
+  return writeAnswer(request, prefer, rows, result.rows.length);
+}
+
+// ---- remote procedures ----
 
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'or', 'and', 'not.or', 'not.and']);
 
-function handleRpc(db: Database, request: HandlerRequest, rawName: string): HandlerResponse | Promise<HandlerResponse> {
-  const name = decodeURIComponent(rawName);
-  const params = request.url.searchParams;
-  let args: Row;
-  const argKeys = new Set<string>();
-  if (request.method === 'GET' || request.method === 'HEAD') {
-    // Arguments and filters share the query string: filters look like "op.value".
-    args = {};
-    params.forEach((value, key) => {
-      if (RESERVED.has(key) || key.includes('.') || /^(not\.)?\w+(\((any|all)\))?\./.test(value)) return;
-      args[key] = value;
-      argKeys.add(key);
-    });
-  } else {
-    args = (request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? request.body : {}) as Row;
+/** The arguments of a call, and what is left of the query string for shaping its rows. */
+function callArguments(request: HandlerRequest): { args: Row; shaping: URLSearchParams } {
+  const shaping = new URLSearchParams(request.url.searchParams);
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    const body = request.body;
+    return { args: (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Row, shaping };
   }
-  const run = () => db.call(name, args, request.caller);
-  const finish = (result: unknown): HandlerResponse => shapeRpcResult(db, request, result, argKeys);
-  const result = run();
-  return result instanceof Promise ? result.then(finish) : finish(result);
+  // Arguments and filters share the query string: filters look like "op.value".
+  const args: Row = {};
+  request.url.searchParams.forEach((value, key) => {
+    if (RESERVED.has(key) || key.includes('.') || /^(not\.)?\w+(\((any|all)\))?\./.test(value)) return;
+    args[key] = value;
+    shaping.delete(key);
+  });
+  return { args, shaping };
 }
 
-function shapeRpcResult(db: Database, request: HandlerRequest, result: unknown, argKeys: Set<string>): HandlerResponse {
-  const prefer = readPrefer(request.headers);
-  const rowsResult = Array.isArray(result) && result.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r));
-  if (rowsResult && (result as Row[]).length > 0) {
-    const params = new URLSearchParams(request.url.searchParams);
-    argKeys.forEach((key) => params.delete(key));
-    const levels = parseLevels(params);
-    const rows = result as Row[];
-    const view: ViewDef = { kind: 'view', name: 'result', columns: inferColumns(rows), rows: () => rows };
-    const shown = db.selectRows(view, rows, parseSelect(params.get('select') ?? '*'), levels, request.caller);
-    const answer = rowsAnswer(request, 200, shown.rows, prefer.count ? shown.total : null, levels.get('')?.offset ?? 0);
-    return request.method === 'HEAD' ? { status: 200, headers: answer.headers } : answer;
+function inferColumns(rows: Row[]): Column[] {
+  const types = new Map<string, string>();
+  for (const row of rows)
+    for (const [key, value] of Object.entries(row)) {
+      if (types.has(key) && value === null) continue;
+      types.set(
+        key,
+        typeof value === 'number' ? 'double precision' : typeof value === 'boolean' ? 'boolean' : typeof value === 'object' && value !== null ? 'jsonb' : 'text',
+      );
+    }
+  return [...types].map(([name, type]) => ({ name, type, notNull: false, hasDefault: false }));
+}
+
+/** Rows a replaced procedure gave, read through the same filters, order and paging as any rows. */
+function shapeRows(db: Database, request: HandlerRequest, rows: Row[], shaping: URLSearchParams): HandlerResponse {
+  const rest = new RestSql(db.catalog, db.hidden, new Params());
+  const columns = inferColumns(rows);
+  const data = rest.params.add(JSON.stringify(rows));
+  const list = columns.map((column) => `${ident(column.name)} ${column.type}`).join(', ');
+  const from = list ? `(select * from json_to_recordset(${data}::json) as r(${list}))` : `(select from json_array_elements(${data}::json))`;
+  return readSource(db, request, rest, { name: 'result', columns, from, relation: null }, shaping);
+}
+
+async function handleRpc(db: Database, request: HandlerRequest, rawName: string): Promise<HandlerResponse> {
+  const name = decodeURIComponent(rawName);
+  const { args, shaping } = callArguments(request);
+  const override = db.overrides.get(name);
+  if (override) return callOverride(db, request, name, args, shaping);
+
+  const rest = new RestSql(db.catalog, db.hidden, new Params());
+  const procedure = rest.procedure(name, Object.keys(args));
+  const call = `public.${ident(name)}(${Object.keys(args)
+    .map((key) => `${ident(key)} => ${valueSql(rest.params, procedure.args.find((arg) => arg.name === key)!.type, args[key])}`)
+    .join(', ')})`;
+  if (procedure.columns) {
+    const source: Source = { name, columns: procedure.columns, from: call, relation: null };
+    const answer = readSource(db, request, rest, source, shaping);
+    if (procedure.returnsSet || request.method === 'HEAD') return answer;
+    const rows = answer.body as Row[];
+    return { status: 200, body: rows[0] ?? null };
   }
-  if (rowsResult) return rowsAnswer(request, 200, [], prefer.count ? 0 : null, 0);
+  if (procedure.returnType === 'void') {
+    db.run(request.caller, [statement(rest, `select ${call}`)]);
+    return { status: 204 };
+  }
+  const sql = procedure.returnsSet
+    ? `select coalesce(json_agg(t0.value), '[]')::text from ${call} as t0(value)`
+    : `select to_json(${call})::text`;
+  const [result] = db.run(request.caller, [statement(rest, sql)]);
+  const value = JSON.parse(result.rows[0][0] ?? 'null') as unknown;
+  if (wantsObject(request.headers) && Array.isArray(value)) throw errors.notSingle(value.length);
+  return { status: 200, body: value };
+}
+
+async function callOverride(db: Database, request: HandlerRequest, name: string, args: Row, shaping: URLSearchParams): Promise<HandlerResponse> {
+  const override = db.overrides.get(name)!;
+  const given = Object.keys(args);
+  if (override.params) {
+    const fits = given.every((arg) => override.params!.includes(arg)) && override.params.every((param) => given.includes(param));
+    if (!fits) throw errors.missingProcedure(name, given, false);
+  } else if (db.catalog.procedures.has(name)) new RestSql(db.catalog, db.hidden).procedure(name, given);
+  const context: ProcedureContext = {
+    caller: request.caller,
+    db: { rows: (relation) => db.rows(relation) },
+    tables: db.tableAccess(),
+    switches: new Set(),
+    raise: (code, message, extra) => {
+      throw new BackendError(code, message, extra);
+    },
+  };
+  const result = await override.run(args, context);
+  const rowsResult = Array.isArray(result) && result.every((row) => row !== null && typeof row === 'object' && !Array.isArray(row));
+  if (rowsResult) return shapeRows(db, request, result as Row[], shaping);
   if (result === undefined) return { status: 204 };
   if (wantsObject(request.headers) && Array.isArray(result)) throw errors.notSingle(result.length);
   return { status: 200, body: result };
 }
+
+export { emptyLevel };
+export type { LevelQuery };

@@ -1,0 +1,70 @@
+// PGlite for the local backend under Node (the tests): the databases live in one worker thread
+// per process, shared by every test file the process runs, and each call waits for its answer,
+// so the backend's database calls are synchronous as in the page.
+
+import type { MessagePort, Worker } from 'node:worker_threads';
+
+export interface DatabaseHost {
+  /** Answers one exchange of wire-protocol messages. */
+  exchange(bytes: Uint8Array): Uint8Array;
+  /** The database's files, compressed. */
+  dump(): Uint8Array;
+  close(): void;
+}
+
+interface Bridge {
+  worker: Worker;
+  port: MessagePort;
+  signal: Int32Array;
+  nextId: number;
+  call(message: Record<string, unknown>): Record<string, unknown>;
+}
+
+// Test files run in sandboxes of their own, but Node's built-in modules are the process's, so
+// the bridge hangs on one of them and outlives each file's module registry.
+const BRIDGE = Symbol.for('mirvo.localBackend.pglite');
+
+function bridge(): Bridge {
+  const threads = require('node:worker_threads') as typeof import('node:worker_threads') & { [BRIDGE]?: Bridge };
+  const existing = threads[BRIDGE];
+  if (existing) return existing;
+  const signal = new Int32Array(new SharedArrayBuffer(4));
+  const { port1, port2 } = new threads.MessageChannel();
+  const worker = new threads.Worker(require('node:path').join(__dirname, 'pgliteWorker.js'), {
+    workerData: { signal, port: port2 },
+    transferList: [port2],
+  });
+  // Neither keeps the process alive once the tests are done.
+  worker.unref();
+  port1.unref();
+  const created: Bridge = {
+    worker,
+    port: port1,
+    signal,
+    nextId: 1,
+    call(message) {
+      Atomics.store(signal, 0, 0);
+      port1.postMessage(message);
+      Atomics.wait(signal, 0, 0);
+      const reply = threads.receiveMessageOnPort(port1)?.message as Record<string, unknown> | undefined;
+      if (!reply) throw new Error('The database worker did not answer.');
+      if (typeof reply.error === 'string') throw new Error(reply.error);
+      return reply;
+    },
+  };
+  threads[BRIDGE] = created;
+  return created;
+}
+
+/** A new database, made by running `setup` on an empty one, or loaded from a dump. */
+export function openDatabase(setup: { scripts?: string[]; dataDir?: Uint8Array }): DatabaseHost {
+  const host = bridge();
+  const id = host.nextId;
+  host.nextId += 1;
+  host.call({ op: 'open', id, setup: setup.scripts ?? [], dataDir: setup.dataDir ?? null });
+  return {
+    exchange: (bytes) => host.call({ op: 'exchange', id, bytes }).bytes as Uint8Array,
+    dump: () => host.call({ op: 'dump', id }).bytes as Uint8Array,
+    close: () => void host.call({ op: 'close', id }),
+  };
+}

@@ -1,0 +1,94 @@
+-- The local backend's own part of the database, on top of the hosted service's stand-in
+-- (supabase/tests/hosted.sql) and the app's migrations: how the REST layer writes timestamps,
+-- the change feed that realtime reads, and the list of tables a request touched, which the
+-- preview keeps. Nothing here is part of the hosted project.
+
+create schema local_backend;
+
+-- Timestamps as the REST layer answers them: UTC, to the millisecond.
+create function local_backend.ts(value timestamptz)
+returns text
+language sql
+immutable
+as $$ select to_char(value at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"+00:00"') $$;
+grant usage on schema local_backend to anon, authenticated, service_role;
+grant execute on function local_backend.ts(timestamptz) to anon, authenticated, service_role;
+
+-- Row changes of the published tables, in order, until realtime reads them.
+create table local_backend.changes (
+  id bigserial primary key,
+  relname text not null,
+  op text not null,
+  record json,
+  old_record json
+);
+
+create function local_backend.capture_change()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  insert into local_backend.changes (relname, op, record, old_record)
+  values (tg_table_name, tg_op,
+          case when tg_op <> 'DELETE' then to_json(new) end,
+          case when tg_op <> 'INSERT' then to_json(old) end);
+  return null;
+end
+$$;
+
+-- The tables a statement wrote, as "schema.table", until the preview keeps them.
+create table local_backend.touched (
+  relname text primary key
+);
+
+create function local_backend.mark_touched()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  insert into local_backend.touched (relname) values (tg_table_schema || '.' || tg_table_name) on conflict do nothing;
+  return null;
+end
+$$;
+
+-- The tables whose rows make up the backend's state.
+create function local_backend.kept_tables()
+returns setof regclass
+language sql
+stable
+as $$
+  select c.oid::regclass
+    from pg_class c
+   where c.relkind = 'r'
+     and (c.relnamespace = 'public'::regnamespace
+          or c.oid in (select to_regclass(name)
+                         from unnest(array['private.place_owners', 'private.settings', 'auth.users', 'storage.objects']) as name))
+$$;
+
+-- Follows every kept table, and the rows of the published ones; run again after making tables.
+create function local_backend.watch_tables()
+returns void
+language plpgsql
+as $$
+declare
+  target regclass;
+begin
+  for target in select * from local_backend.kept_tables() loop
+    execute format('drop trigger if exists local_backend_touched on %s', target);
+    execute format('create trigger local_backend_touched after insert or update or delete on %s
+                    for each statement execute function local_backend.mark_touched()', target);
+  end loop;
+  for target in select format('%I.%I', p.schemaname, p.tablename)::regclass
+                  from pg_publication_tables p where p.pubname = 'supabase_realtime' loop
+    execute format('drop trigger if exists local_backend_change on %s', target);
+    execute format('create trigger local_backend_change after insert or update or delete on %s
+                    for each row execute function local_backend.capture_change()', target);
+  end loop;
+end
+$$;
+
+select local_backend.watch_tables();
