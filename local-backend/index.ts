@@ -5,8 +5,8 @@ import { registerAuthRoutes } from './core/authRoutes';
 import { LocalBackend } from './core/server';
 import { registerStorageRoutes } from './core/storageRoutes';
 import { serveStoredFilesToImages } from './core/storageWorker';
-import { buckets } from './schema/buckets';
-import { schema } from './schema';
+import type { DatabaseHost } from './db/pgliteHost';
+import { openLocalDatabase } from './db/localDatabase';
 
 export { LOCAL_BACKEND_MARKER, LocalBackend } from './core/server';
 export type { LoggedRequest, RequestMatch, RouteHandler } from './core/server';
@@ -15,11 +15,16 @@ export * from './core/schema';
 
 export { LOCAL_BACKEND_ANON_KEY, LOCAL_BACKEND_URL } from './core/address';
 
-export function createLocalBackend(): LocalBackend {
-  const backend = new LocalBackend(schema);
+/**
+ * A backend over `database`, or over the database of the app's migrations (made once per test
+ * process and emptied for each backend; loaded in the page, where requests wait for it).
+ */
+export function createLocalBackend(database: DatabaseHost | Promise<DatabaseHost> = openLocalDatabase()): LocalBackend {
+  const backend = new LocalBackend();
   registerAuthRoutes(backend);
-  backend.storage.declareBuckets(buckets);
   registerStorageRoutes(backend);
+  if (database instanceof Promise) void backend.holdRequestsUntil(database.then((host) => backend.attachDatabase(host)));
+  else backend.attachDatabase(database);
   return backend;
 }
 

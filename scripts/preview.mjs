@@ -3,7 +3,7 @@
 // A code change needs the command again. The backend's data stays in the browser across reloads.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { copyStorageWorker, LOCAL_BACKEND_ENV } from './local-backend-env.mjs';
+import { addLocalBackendFiles, LOCAL_BACKEND_ENV } from './local-backend-env.mjs';
 import { fileURLToPath } from 'node:url';
 import { mapAssetEnv } from './map-assets.mjs';
 import { serveDist } from './serve-dist.mjs';
@@ -19,7 +19,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear
   env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...LOCAL_BACKEND_ENV, ...mapEnv },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-copyStorageWorker(out);
+await addLocalBackendFiles(out);
 await serveDist(out, port);
 console.log(`Mirvo preview on http://127.0.0.1:${port}`);
 console.log(`Its data stays in the browser across reloads; http://127.0.0.1:${port}/?reset-preview starts again.`);

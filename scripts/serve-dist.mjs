@@ -19,6 +19,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.gz': 'application/gzip',
 };
 
 export function serveDist(dir, port, host = '127.0.0.1') {

@@ -36,9 +36,17 @@ interface RefreshEntry {
   sessionId: string;
 }
 
-/** What the web preview keeps of the auth service across page loads. */
+/** Where the users live: the database's auth.users. */
+export interface UserStore {
+  get(id: string): AuthUser | null;
+  /** The user with this address, compared trimmed and lower-cased. */
+  byEmail(email: string): AuthUser | null;
+  /** Adds the user unless one with its id exists. */
+  add(user: AuthUser): void;
+}
+
+/** What the web preview keeps of the auth service across page loads (users are rows of the database). */
 export interface KeptAuth {
-  users: AuthUser[];
   tokens: [string, TokenEntry][];
   refreshTokens: [string, RefreshEntry][];
   codes: [string, SentCode][];
@@ -78,12 +86,22 @@ export class AuthService {
   readonly changes = new ChangeListeners();
   /** One-time codes sent by e-mail, and the settings that refuse them. */
   readonly otp = new OtpCodes(this.clock, () => this.changes.notify());
-  private users = new Map<string, AuthUser>();
+  private users: UserStore | null = null;
   private tokens = new Map<string, TokenEntry>();
   private refreshTokens = new Map<string, RefreshEntry>();
 
+  /** From now on the users are kept in `store`. */
+  useUsers(store: UserStore): void {
+    this.users = store;
+  }
+
+  private store(): UserStore {
+    if (!this.users) throw new Error('The auth service has no user store yet.');
+    return this.users;
+  }
+
+  /** Forgets sessions and codes; the users are the database's, emptied with it. */
   reset(): void {
-    this.users.clear();
     this.tokens.clear();
     this.refreshTokens.clear();
     this.otp.reset();
@@ -94,7 +112,6 @@ export class AuthService {
   /** Users, sessions and sent codes, as copies. */
   kept(): KeptAuth {
     return {
-      users: [...this.users.values()].map((user) => ({ ...user })),
       tokens: [...this.tokens].map(([token, entry]) => [token, { ...entry }]),
       refreshTokens: [...this.refreshTokens].map(([token, entry]) => [token, { ...entry }]),
       codes: this.otp.kept(),
@@ -102,7 +119,6 @@ export class AuthService {
   }
 
   restore(kept: KeptAuth): void {
-    this.users = new Map(kept.users.map((user) => [user.id, { ...user }]));
     this.tokens = new Map(kept.tokens.map(([token, entry]) => [token, { ...entry }]));
     this.refreshTokens = new Map(kept.refreshTokens.map(([token, entry]) => [token, { ...entry }]));
     this.otp.restore(kept.codes);
@@ -110,23 +126,20 @@ export class AuthService {
 
   createUser(input: { id?: string; email?: string | null } = {}): AuthUser {
     const id = (input.id ?? randomUuid()).toLowerCase();
-    const existing = this.users.get(id);
+    const existing = this.store().get(id);
     if (existing) return existing;
     const user = { id, email: input.email ?? null, createdAt: new Date(this.clock.now()).toISOString() };
-    this.users.set(id, user);
-    this.changes.notify();
+    this.store().add(user);
     return user;
   }
 
   user(id: string): AuthUser | null {
-    return this.users.get(id) ?? null;
+    return this.store().get(id);
   }
 
   /** Addresses compare as the auth service stores them: trimmed and lower-cased. */
   userByEmail(email: string): AuthUser | null {
-    const wanted = email.trim().toLowerCase();
-    for (const user of this.users.values()) if (user.email?.trim().toLowerCase() === wanted) return user;
-    return null;
+    return this.store().byEmail(email);
   }
 
   userJson(user: AuthUser): Record<string, unknown> {
@@ -147,7 +160,7 @@ export class AuthService {
   }
 
   issueSession(userId: string, sessionId: string = randomUuid()): IssuedSession {
-    const user = this.users.get(userId);
+    const user = this.store().get(userId);
     if (!user) throw new Error(`No local user ${userId}.`);
     const now = Math.floor(this.clock.now() / 1000);
     const expiresAt = now + SESSION_LIFETIME_S;
@@ -181,7 +194,7 @@ export class AuthService {
   /** Trades a refresh token for a new session; each refresh token works once. */
   refresh(refreshToken: string): IssuedSession | null {
     const entry = this.refreshTokens.get(refreshToken);
-    if (!entry || !this.users.has(entry.userId)) return null;
+    if (!entry || !this.store().get(entry.userId)) return null;
     this.refreshTokens.delete(refreshToken);
     return this.issueSession(entry.userId, entry.sessionId);
   }
@@ -206,7 +219,7 @@ export class AuthService {
   tokenUser(accessToken: string): AuthUser | null {
     const entry = this.tokens.get(accessToken);
     if (!entry || entry.expiresAt * 1000 <= this.clock.now()) return null;
-    return this.users.get(entry.userId) ?? null;
+    return this.store().get(entry.userId);
   }
 
   /**
@@ -223,7 +236,7 @@ export class AuthService {
     if (expiresAt * 1000 <= this.clock.now())
       return { errorCode: 'bad_jwt', message: 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired' };
     const userId = entry?.userId ?? (typeof claims.sub === 'string' ? claims.sub : '');
-    if (!this.users.has(userId)) return { errorCode: 'user_not_found', message: 'User from sub claim in JWT does not exist' };
+    if (!this.store().get(userId)) return { errorCode: 'user_not_found', message: 'User from sub claim in JWT does not exist' };
     if (!entry) return { errorCode: 'session_not_found', message: 'Session from session_id claim in JWT does not exist' };
     return null;
   }
@@ -241,7 +254,7 @@ export class AuthService {
       throw new BackendError('PGRST301', `Expected 3 parts in JWT; got ${parts}`, { status: 401 });
     }
     if (entry.expiresAt * 1000 <= this.clock.now()) throw new BackendError('PGRST303', 'JWT expired', { status: 401 });
-    const user = this.users.get(entry.userId);
+    const user = this.store().get(entry.userId);
     return { role: 'authenticated', uid: entry.userId, email: user?.email ?? null };
   }
 }

@@ -83,18 +83,20 @@ export class Database {
   }
 
   /**
-   * Runs statements in one transaction as the caller and gives their results. What they
-   * changed is told to the write listeners once the transaction holds.
+   * Runs statements in one transaction as the caller (or the database's owner, for the
+   * backend's own services) and gives their results. What they changed is told to the write
+   * listeners once the transaction holds.
    */
-  run(caller: Caller, statements: SqlStatement[]): SqlResult[] {
-    if (!ROLES.has(caller.role)) throw new Error(`Unknown role ${caller.role}`);
+  run(caller: Caller | 'owner', statements: SqlStatement[]): SqlResult[] {
+    if (caller !== 'owner' && !ROLES.has(caller.role)) throw new Error(`Unknown role ${caller.role}`);
     const prefix: SqlStatement[] = [
       { sql: 'begin' },
       {
         sql: "select set_config('request.jwt.claims', $1, true), set_config('mirvo.clock', $2, true)",
-        params: [JSON.stringify(claimsOf(caller)), new Date(this.now()).toISOString()],
+        params: [caller === 'owner' ? '' : JSON.stringify(claimsOf(caller)), new Date(this.now()).toISOString()],
       },
-      { sql: `set local role ${caller.role}` },
+      // The owner of the database is the backend's own services (auth, storage).
+      { sql: caller === 'owner' ? 'select 1' : `set local role ${caller.role}` },
     ];
     const suffix: SqlStatement[] = [
       { sql: 'reset role' },
@@ -227,6 +229,54 @@ export class Database {
     };
   }
 
+  // ---- the state the preview keeps ----
+
+  /** The tables whose rows make up the backend's state, as "schema.table". */
+  keptTables(): string[] {
+    const sql =
+      "select coalesce(json_agg(format('%I.%I', n.nspname, c.relname)), '[]')::text from local_backend.kept_tables() t " +
+      'join pg_class c on c.oid = t join pg_namespace n on n.oid = c.relnamespace';
+    return JSON.parse(this.sql.query(sql).rows[0][0] ?? '[]') as string[];
+  }
+
+  /** A kept table's rows as the database writes them, for `restoreTables`. */
+  keptRows(table: string): Row[] {
+    if (!this.keptTables().includes(table)) return [];
+    const [schema, name] = table.split('.');
+    const sql = `select coalesce(json_agg(to_json(t)), '[]')::text from ${ident(schema)}.${ident(name)} t`;
+    return JSON.parse(this.sql.query(sql).rows[0][0] ?? '[]') as Row[];
+  }
+
+  /**
+   * Puts kept rows back as they were, past every trigger (nothing is stamped, derived or
+   * published again). Tables that are not kept any more are skipped; columns the tables have
+   * gained since take their defaults.
+   */
+  restoreTables(kept: Map<string, Row[]>): void {
+    const tables = this.keptTables();
+    const statements: SqlStatement[] = [];
+    for (const table of tables) {
+      const rows = kept.get(table);
+      if (!rows?.length) continue;
+      const [schema, name] = table.split('.');
+      const target = `${ident(schema)}.${ident(name)}`;
+      const columns = this.sql
+        .query(
+          "select coalesce(json_agg(a.attname order by a.attnum), '[]')::text from pg_attribute a where a.attrelid = $1::regclass and a.attnum > 0 and not a.attisdropped",
+          [target],
+        )
+        .rows[0][0];
+      const given = (JSON.parse(columns ?? '[]') as string[]).filter((column) => rows.some((row) => column in row));
+      const list = given.map(ident).join(', ');
+      statements.push({
+        sql: `insert into ${target} (${list}) select ${list} from json_populate_recordset(null::${target}, $1::json)`,
+        params: [JSON.stringify(rows)],
+      });
+    }
+    if (statements.length === 0) return;
+    this.sql.batch([{ sql: 'begin' }, { sql: 'set local session_replication_role = replica' }, ...statements, { sql: 'commit' }]);
+  }
+
   // ---- test controls ----
 
   /** The tables of `public`, the ones a request may name. */
@@ -259,7 +309,7 @@ export class Database {
 
   /** New reviews are held for moderation until switched off (the settings row of the migrations). */
   holdReviews(on: boolean): void {
-    this.run(SERVICE_CALLER, [{ sql: 'update private.settings set hold_reviews = $1::boolean', params: [String(on)] }]);
+    this.run('owner', [{ sql: 'update private.settings set hold_reviews = $1::boolean', params: [String(on)] }]);
   }
 
   dropColumn(relation: string, column: string): void {

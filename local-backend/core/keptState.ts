@@ -1,13 +1,12 @@
 // Keeps a local backend's state in a store across page loads (the web preview's IndexedDB): the
-// rows of each table, the auth service's users, sessions and sent codes, and the storage records,
-// each under its own key, with the objects' bytes in the store's byte store. A change is kept
-// before the request that made it is answered, so what the app was told is stored survives a
-// reload made right after.
+// rows of each table of the database (the app's, the auth service's users, the storage records),
+// the auth service's sessions and sent codes, and the signed addresses, each under its own key,
+// with the objects' bytes in the store's byte store. A change is kept before the request that
+// made it is answered, so what the app was told is stored survives a reload made right after.
 
 import type { KeptAuth } from './auth';
 import type { ByteStore } from './byteStore';
 import type { Row } from './schema';
-import { structuredCloneJson } from './schema';
 import type { LocalBackend } from './server';
 import type { KeptStorage } from './storage';
 
@@ -28,6 +27,9 @@ const STORAGE_KEY = 'storage';
 const TABLE_PREFIX = 'table:';
 // Names what the kept state was filled from: a store filled from other data starts again.
 const MARK_KEY = 'fill';
+// How the state is laid out: tables as "table:<schema>.<table>". A store of another layout starts again.
+const FORMAT_KEY = 'format';
+const FORMAT = 'database-tables-1';
 
 /** What a backend starts from when nothing is kept; it may store photos, so it may be async. */
 export type Fill = (backend: LocalBackend) => void | Promise<void>;
@@ -54,7 +56,7 @@ export class StateKeeper {
   async start(startAgain: boolean): Promise<void> {
     if (startAgain) await this.store.clear();
     let kept = await this.store.load();
-    if (kept.size > 0 && (kept.get(MARK_KEY) ?? null) !== this.fillMark) {
+    if (kept.size > 0 && ((kept.get(MARK_KEY) ?? null) !== this.fillMark || kept.get(FORMAT_KEY) !== FORMAT)) {
       console.warn("The preview's kept data came from other starting data, so the preview starts again.");
       await this.store.clear();
       kept = new Map();
@@ -80,10 +82,11 @@ export class StateKeeper {
 
   /** Every part of the state is kept again, as after a reset. */
   keepAll(): void {
-    for (const name of this.backend.db.tableNames()) this.mark(TABLE_PREFIX + name);
+    for (const name of this.backend.db.keptTables()) this.mark(TABLE_PREFIX + name);
     this.mark(AUTH_KEY);
     this.mark(STORAGE_KEY);
     this.mark(MARK_KEY);
+    this.mark(FORMAT_KEY);
   }
 
   /** Writes what changed since the last write; settles once everything changed so far is kept. */
@@ -103,7 +106,7 @@ export class StateKeeper {
     const { db, auth, storage } = this.backend;
     this.stop();
     this.stopListening = [
-      db.onWrite((table) => this.mark(TABLE_PREFIX + table.name)),
+      db.onWrite(({ touched }) => touched.forEach((table) => this.mark(TABLE_PREFIX + table))),
       auth.changes.add(() => this.mark(AUTH_KEY)),
       storage.changes.add(() => this.mark(STORAGE_KEY)),
     ];
@@ -122,18 +125,17 @@ export class StateKeeper {
     if (key === AUTH_KEY) return auth.kept();
     if (key === STORAGE_KEY) return storage.kept();
     if (key === MARK_KEY) return this.fillMark;
-    const table = key.slice(TABLE_PREFIX.length);
-    return db.tableNames().includes(table) ? db.rawRows(table).map(structuredCloneJson) : [];
+    if (key === FORMAT_KEY) return FORMAT;
+    return db.keptRows(key.slice(TABLE_PREFIX.length));
   }
 
   /** Puts the kept state back; false (and an empty backend) when it cannot be read. */
   private restore(kept: Map<string, unknown>): boolean {
     const { db, auth, storage } = this.backend;
     try {
-      for (const name of db.tableNames()) {
-        const rows = kept.get(TABLE_PREFIX + name);
-        if (Array.isArray(rows)) db.restoreRows(name, rows as Row[]);
-      }
+      const tables = new Map<string, Row[]>();
+      for (const [key, rows] of kept) if (key.startsWith(TABLE_PREFIX) && Array.isArray(rows)) tables.set(key.slice(TABLE_PREFIX.length), rows as Row[]);
+      db.restoreTables(tables);
       const keptAuth = kept.get(AUTH_KEY);
       if (keptAuth) auth.restore(keptAuth as KeptAuth);
       const keptStorage = kept.get(STORAGE_KEY);

@@ -4,12 +4,13 @@
 
 import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 
+import type { Relation } from '../db/catalog';
 import type { AuthService } from './auth';
-import type { Database } from './database';
+import type { Database, RowChange } from './database';
 import { type Filter, parseOperation, splitTopLevel } from './query';
-import { type Caller, type ColumnType, type Role, type Row, type TableDef, hasColumn, structuredCloneJson } from './schema';
+import { Params, RestSql, ident, valueSql } from './restSql';
+import type { Caller, Role } from './schema';
 import { LocalRealtimeSocket, type SocketHost } from './realtimeSocket';
-import { testFilter } from './values';
 
 type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -65,14 +66,14 @@ interface JoinFault {
 const TOPIC_PREFIX = 'realtime:';
 const FILTER_OPERATORS = new Set(['eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in', 'like', 'ilike', 'is', 'match', 'imatch', 'isdistinct']);
 const EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
-const PG_TYPES: Record<ColumnType, string> = {
-  uuid: 'uuid',
-  text: 'text',
-  int: 'int4',
-  number: 'numeric',
-  bool: 'bool',
-  timestamptz: 'timestamptz',
-  json: 'jsonb',
+// How the realtime service names column types in its messages.
+const SHORT_TYPES: Record<string, string> = {
+  integer: 'int4',
+  bigint: 'int8',
+  smallint: 'int2',
+  'double precision': 'float8',
+  boolean: 'bool',
+  'timestamp with time zone': 'timestamptz',
   'text[]': '_text',
 };
 const ANON: Caller = { role: 'anon', uid: null, email: null };
@@ -116,7 +117,7 @@ function parseChangeFilter(text: string): Filter[] {
 export class RealtimeServer implements SocketHost {
   /** The socket class handed to the client as its realtime transport. */
   readonly transport: WebSocketLikeConstructor;
-  private readonly db: Database;
+  private database: Database | null = null;
   private readonly auth: AuthService;
   private connections = new Map<LocalRealtimeSocket, Connection>();
   private joinFaults: JoinFault[] = [];
@@ -124,8 +125,7 @@ export class RealtimeServer implements SocketHost {
   /** Messages wait while the backend's kept state is loading. */
   private holding: Promise<void> | null = null;
 
-  constructor(db: Database, auth: AuthService) {
-    this.db = db;
+  constructor(auth: AuthService) {
     this.auth = auth;
     const host: SocketHost = this;
     this.transport = class extends LocalRealtimeSocket {
@@ -133,10 +133,15 @@ export class RealtimeServer implements SocketHost {
         super(host, url);
       }
     } as unknown as WebSocketLikeConstructor;
-    db.onWrite((table, before, after) => {
+  }
+
+  /** Follows the database's change feed from now on. */
+  useDatabase(database: Database): void {
+    this.database = database;
+    database.onWrite(({ changes }) => {
       // The write itself has succeeded; a fault of the feed must not turn it into a failure.
       try {
-        this.publish(table, before, after);
+        if (changes.length) this.publish(changes);
       } catch (error) {
         console.warn('Could not publish a realtime change.', error);
       }
@@ -292,7 +297,7 @@ export class RealtimeServer implements SocketHost {
     const conditions = filter === null ? [] : parseChangeFilter(filter);
     const def = table === null ? null : this.tableDef(table);
     for (const condition of conditions)
-      if (def && condition.kind === 'op' && !hasColumn(def.columns, condition.column))
+      if (def && condition.kind === 'op' && !def.columns.has(condition.column))
         throw new JoinRefused(`column ${condition.column} does not exist on ${table}`);
     // The echo must carry the event as the client sent it, or it reports a binding mismatch.
     return { id: this.nextBindingId++, event: String(spec.event ?? '*'), schema, table, filter, conditions };
@@ -305,13 +310,9 @@ export class RealtimeServer implements SocketHost {
     return user ? { role: 'authenticated', uid: user.id, email: user.email } : null;
   }
 
-  private tableDef(name: string): TableDef | null {
-    try {
-      const def = this.db.relation(name);
-      return def.kind === 'table' ? def : null;
-    } catch {
-      return null;
-    }
+  private tableDef(name: string): Relation | null {
+    const relation = this.database?.catalog.relations.get(name);
+    return relation?.kind === 'table' ? relation : null;
   }
 
   private endChannels(topic: string, event: 'phx_close' | 'phx_error'): void {
@@ -325,46 +326,38 @@ export class RealtimeServer implements SocketHost {
 
   // ---- the change feed ----
 
-  /** Turns one stored write into row changes and sends each to the channels that may see it. */
-  private publish(def: TableDef, before: Row[], after: Row[]): void {
-    if (this.connections.size === 0) return;
-    const keyOf = (row: Row) => JSON.stringify(def.primaryKey.map((column) => row[column] ?? null));
-    const kept = new Set(after);
-    const earlier = new Set(before);
-    const removed = new Map(before.filter((row) => !kept.has(row)).map((row) => [keyOf(row), row]));
-    const changes: { type: ChangeType; record: Row | null; old: Row | null }[] = [];
-    for (const row of after) {
-      if (earlier.has(row)) continue;
-      const old = removed.get(keyOf(row)) ?? null;
-      removed.delete(keyOf(row));
-      changes.push({ type: old ? 'UPDATE' : 'INSERT', record: row, old });
-    }
-    for (const old of removed.values()) changes.push({ type: 'DELETE', record: null, old });
-
+  /**
+   * Sends each row change to the channels whose bindings take it. An insert or update reaches a
+   * channel whose session may read the row as it now stands, and whose filter holds for it; a
+   * delete reaches every binding of the table, with the old row's primary key only, as the hosted
+   * service sends deletes.
+   */
+  private publish(changes: RowChange[]): void {
+    if (this.connections.size === 0 || !this.database) return;
     const commitTimestamp = new Date().toISOString();
-    const columns = Object.entries(def.columns)
-      .filter(([name]) => !hasColumn(def.privateColumns ?? {}, name))
-      .map(([name, column]) => ({ name, type: PG_TYPES[column.type] }));
-    const primaryKeyOf = (row: Row) => Object.fromEntries(def.primaryKey.map((column) => [column, row[column] ?? null]));
     for (const change of changes) {
-      const row = (change.record ?? change.old) as Row;
-      const sent = this.db.published(def, row);
+      const relation = this.tableDef(change.table);
+      if (!relation) continue;
+      const key = (row: Record<string, unknown>) => Object.fromEntries(relation.primaryKey.map((column) => [column, row[column] ?? null]));
       const data: Record<string, unknown> = {
         schema: 'public',
-        table: def.name,
+        table: relation.name,
         commit_timestamp: commitTimestamp,
         type: change.type,
-        columns,
+        columns: [...relation.columns.values()].map((column) => ({ name: column.name, type: SHORT_TYPES[column.type] ?? column.type })),
         errors: null,
       };
-      if (change.record) data.record = structuredCloneJson(this.db.published(def, change.record));
+      if (change.record) data.record = change.record;
       // Like the hosted database's default replica identity: the old row is its primary key only.
-      if (change.old) data.old_record = structuredCloneJson(primaryKeyOf(change.old));
+      if (change.old) data.old_record = key(change.old);
       for (const [socket, connection] of this.connections) {
         for (const channel of connection.channels.values()) {
-          if (!this.mayRead(def, row, channel.caller)) continue;
-          // Filters see only what is sent, so a private column cannot be probed through them.
-          const ids = channel.bindings.filter((b) => this.matches(b, def, change.type, sent)).map((b) => b.id);
+          const bindings = channel.bindings.filter((binding) => this.takes(binding, relation, change.type));
+          if (bindings.length === 0) continue;
+          const ids =
+            change.type === 'DELETE'
+              ? bindings.map((binding) => binding.id)
+              : this.readableBy(channel.caller, relation, change.record ?? {}, bindings);
           if (ids.length === 0) continue;
           this.send(socket, {
             join_ref: channel.joinRef,
@@ -378,28 +371,40 @@ export class RealtimeServer implements SocketHost {
     }
   }
 
-  /** A session only hears of rows it could read itself. */
-  private mayRead(def: TableDef, row: Row, caller: Caller): boolean {
-    const granted = def.grants?.select;
-    if (granted && !granted.includes(caller.role)) return false;
-    try {
-      return this.db.readable(def.name, row, caller);
-    } catch {
-      return false;
-    }
-  }
-
-  private matches(binding: Binding, def: TableDef, type: ChangeType, row: Row): boolean {
+  private takes(binding: Binding, relation: Relation, type: RowChange['type']): boolean {
     if (binding.event !== '*' && binding.event.toUpperCase() !== type) return false;
     if (binding.schema !== '*' && binding.schema !== 'public') return false;
-    if (binding.table !== null && binding.table !== '*' && binding.table !== def.name) return false;
-    return binding.conditions.every((condition) => {
+    return binding.table === null || binding.table === '*' || binding.table === relation.name;
+  }
+
+  /**
+   * The bindings whose filters hold for the row as the session reads it: the row is looked up by
+   * its key under the session's role, so its row rules decide.
+   */
+  private readableBy(caller: Caller, relation: Relation, row: Record<string, unknown>, bindings: Binding[]): number[] {
+    const database = this.database!;
+    const rest = new RestSql(database.catalog, database.hidden, new Params());
+    const source = { name: relation.name, columns: [...relation.columns.values()], from: `public.${ident(relation.name)}`, relation };
+    const match = relation.primaryKey.length
+      ? relation.primaryKey
+          .map((column) => `t0.${ident(column)} = ${valueSql(rest.params, relation.columns.get(column)!.type, row[column])}`)
+          .join(' and ')
+      : 'false';
+    const tests = bindings.map((binding) => {
       try {
-        return testFilter(condition, row, (name) => (hasColumn(def.columns, name) ? def.columns[name] : { type: 'text' })) === true;
+        const conditions = binding.conditions.map((condition) => rest.filterSql(source, 't0', condition));
+        return `exists (select 1 from ${source.from} t0 where ${[match, ...conditions].join(' and ')})`;
       } catch {
-        return false;
+        return 'false';
       }
     });
+    try {
+      const [result] = database.run(caller, [{ sql: `select json_build_array(${tests.join(', ')})::text`, params: rest.params.values }]);
+      const passed = JSON.parse(result.rows[0][0] ?? '[]') as boolean[];
+      return bindings.filter((_, index) => passed[index]).map((binding) => binding.id);
+    } catch {
+      return [];
+    }
   }
 
   // ---- frames ----

@@ -249,7 +249,6 @@ async function callOverride(db: Database, request: HandlerRequest, name: string,
     caller: request.caller,
     db: { rows: (relation) => db.rows(relation) },
     tables: db.tableAccess(),
-    switches: new Set(),
     raise: (code, message, extra) => {
       throw new BackendError(code, message, extra);
     },

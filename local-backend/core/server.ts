@@ -6,12 +6,14 @@ import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import { AuthService, type AuthUser, type IssuedSession } from './auth';
 import type { AuthSettings } from './authOtp';
 import { MemoryByteStore } from './byteStore';
+import type { DatabaseHost } from '../db/pgliteHost';
 import { Database } from './database';
+import { SqlUsers } from './authUsers';
 import { BackendError, type ErrorBody } from './errors';
 import { type Fill, StateKeeper, type StateStore } from './keptState';
 import { RealtimeServer } from './realtime';
 import { type HandlerRequest, type HandlerResponse, handleRest } from './rest';
-import { type Caller, type ProcedureBody, REVIEW_HOLD_SWITCH, type Row, type Schema, structuredCloneJson } from './schema';
+import type { Caller, ProcedureBody, Row } from './schema';
 import { StorageService, type StoredObject } from './storage';
 
 /** Sent with every answer; the export check looks for it to prove the backend is not bundled. */
@@ -100,7 +102,7 @@ async function readBody(input: RequestInfo | URL, init: RequestInit | undefined)
 }
 
 export class LocalBackend {
-  readonly db: Database;
+  private database: Database | null = null;
   readonly auth = new AuthService();
   readonly storage = new StorageService(this.auth.clock);
   /** Database-change channels, and their test controls. */
@@ -115,13 +117,28 @@ export class LocalBackend {
   private keeper: StateKeeper | null = null;
   private fill: Fill | null = null;
 
-  constructor(schema: Schema) {
-    this.db = new Database(schema);
-    // Row rules see who uploaded an object, and bucket rules see the tables (the administrators).
-    this.db.readObjectsFrom(this.storage);
-    this.storage.readTablesFrom({ rows: (name) => this.db.rawRows(name) });
-    this.realtime = new RealtimeServer(this.db, this.auth);
+  constructor() {
+    this.realtime = new RealtimeServer(this.auth);
     this.realtimeTransport = this.realtime.transport;
+  }
+
+  /** The database; requests wait until it is attached. */
+  get db(): Database {
+    if (!this.database) throw new Error('The local backend has no database yet.');
+    return this.database;
+  }
+
+  /**
+   * Takes the database the backend's tables, rules and procedures live in, and empties it: a
+   * backend starts with no rows, users or stored objects.
+   */
+  attachDatabase(host: DatabaseHost): void {
+    const database = new Database(host, () => this.auth.clock.now());
+    this.database = database;
+    this.auth.useUsers(new SqlUsers(database));
+    this.storage.useDatabase(database);
+    this.realtime.useDatabase(database);
+    database.reset();
   }
 
   // ---- test controls ----
@@ -148,8 +165,10 @@ export class LocalBackend {
   keepState(store: StateStore, fill: Fill, options: { startAgain?: boolean; mark?: string } = {}): Promise<void> {
     this.fill = fill;
     const keeper = new StateKeeper(this, store, fill, options.mark ?? null);
+    // The database may still be loading (the page's): the kept state goes into it once it is there.
+    const earlier = this.loading ?? Promise.resolve();
     return this.holdRequestsUntil(
-      keeper.start(options.startAgain ?? false).then(
+      earlier.then(() => keeper.start(options.startAgain ?? false)).then(
         () => {
           this.keeper = keeper;
         },
@@ -167,7 +186,8 @@ export class LocalBackend {
   /** Fills the backend without keeping anything; requests wait for the fill, and `resetPreview` fills it again. */
   startFrom(fill: Fill): Promise<void> {
     this.fill = fill;
-    return this.holdRequestsUntil(Promise.resolve(fill(this)));
+    const earlier = this.loading ?? Promise.resolve();
+    return this.holdRequestsUntil(earlier.then(() => fill(this)));
   }
 
   /** Requests and realtime messages wait for `work` too (and for whatever they waited for already). */
@@ -201,12 +221,12 @@ export class LocalBackend {
 
   /** Stores rows as they are (defaults and constraints apply, row rules do not). */
   seed(table: string, rows: Row | Row[]): Row[] {
-    return this.db.tableAccess().insert(table, rows).map((row) => ({ ...row }));
+    return this.db.insert(table, rows);
   }
 
-  /** What a table holds now (copies), or a view's rows as the service role sees them. */
+  /** What a table holds now, or a view's rows as the service role sees them. */
   rows(relation: string): Row[] {
-    return this.db.rawRows(relation).map(structuredCloneJson);
+    return this.db.rows(relation);
   }
 
   /** Registers or replaces a procedure's body; `params` declares a new one's parameters. */
@@ -219,7 +239,7 @@ export class LocalBackend {
    * administrators) until `holdReviews(false)` or a reset.
    */
   holdReviews(on = true): void {
-    this.db.setSwitch(REVIEW_HOLD_SWITCH, on);
+    this.db.holdReviews(on);
   }
 
   /** Makes the backend look older: the column, table, view or procedure is gone until reset. */

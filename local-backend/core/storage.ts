@@ -1,11 +1,16 @@
-// Storage buckets and their objects. Object records live here; their bytes in a ByteStore
-// (memory, or the web preview's IndexedDB). Signed addresses carry an opaque token that the
-// backend looks up, with the expiry it was given.
+// Storage buckets and their objects. The buckets and the object records are rows of the
+// database (storage.buckets, storage.objects), so the migrations' storage rules decide who may
+// upload, overwrite, read, sign and remove; the bytes live in a ByteStore (memory, or the web
+// preview's IndexedDB). Signed addresses carry an opaque token that the backend looks up, with
+// the expiry it was given.
 
 import { type ByteStore, MemoryByteStore } from './byteStore';
 import { ChangeListeners } from './changeListeners';
 import type { Clock } from './clock';
-import { type Caller, type DataReader, randomUuid } from './schema';
+import { Database } from './database';
+import { BackendError } from './errors';
+import { arrayLiteral } from './restSql';
+import { type Caller, randomUuid } from './schema';
 
 export interface StoredObject {
   id: string;
@@ -19,41 +24,14 @@ export interface StoredObject {
   updatedAt: string;
 }
 
-/** What a bucket rule sees: the caller, and the database's rows without their row rules. */
-export interface BucketRuleContext {
-  caller: Caller;
-  db: DataReader;
-}
-
-export type BucketRule = (object: StoredObject, context: BucketRuleContext) => boolean;
-
-/**
- * Who may do what with an object; the caller of an upload is always signed in by then. Without
- * a rule any signed-in user reads, signs and writes new objects, and only the uploader removes.
- * Overwriting always needs the uploader, on top of `write`.
- */
-export interface BucketRules {
-  read?: BucketRule;
-  write?: BucketRule;
-  remove?: BucketRule;
-}
-
-export interface BucketDef {
-  id: string;
-  /** Public buckets are read by anyone through their public addresses. */
-  public: boolean;
-  rules?: BucketRules;
-}
-
 interface Signature {
   bucket: string;
   name: string;
   expiresAt: number;
 }
 
-/** What the web preview keeps of the storage service across page loads (the bytes apart). */
+/** What the web preview keeps of the storage service across page loads (the records are rows of the database). */
 export interface KeptStorage {
-  objects: StoredObject[];
   signatures: [string, Signature][];
 }
 
@@ -79,15 +57,12 @@ export const storageErrors = {
   objectMissing: () => new StorageError(400, '404', 'not_found', 'Object not found'),
   duplicate: () => new StorageError(400, '409', 'Duplicate', 'The resource already exists'),
   rowRule: () => new StorageError(400, '403', 'Unauthorized', 'new row violates row-level security policy'),
+  tooLarge: () => new StorageError(413, '413', 'Payload too large', 'The object exceeded the maximum allowed size'),
+  mimeType: (type: string) => new StorageError(400, '415', 'invalid_mime_type', `mime type ${type} is not supported`),
   invalidKey: (name: string) => new StorageError(400, '400', 'InvalidKey', `Invalid key: ${name}`),
   invalidJwt: (message: string) => new StorageError(400, '400', 'InvalidJWT', message),
   invalidRequest: (message: string) => new StorageError(400, '400', 'invalid_request', message),
 };
-
-const signedIn: BucketRule = (_object, { caller }) => caller.uid !== null;
-
-/** The object is the caller's own upload. */
-export const uploadedByCaller: BucketRule = (object, { caller }) => caller.uid !== null && object.owner === caller.uid;
 
 // Names are keys, not file paths, but the hosted service refuses these too.
 function checkName(name: string): void {
@@ -95,31 +70,37 @@ function checkName(name: string): void {
   if (name === '' || segments.some((s) => s === '' || s === '.' || s === '..')) throw storageErrors.invalidKey(name);
 }
 
+interface Bucket {
+  id: string;
+  public: boolean;
+  file_size_limit: number | null;
+  allowed_mime_types: string[] | null;
+}
+
+const objectJson = (alias: string) =>
+  `json_build_object('id', ${alias}.id, 'bucket', ${alias}.bucket_id, 'name', ${alias}.name, 'owner', ${alias}.owner_id, ` +
+  `'contentType', ${alias}.metadata ->> 'mimetype', 'cacheControl', ${alias}.metadata ->> 'cacheControl', ` +
+  `'size', (${alias}.metadata ->> 'size')::bigint, 'createdAt', local_backend.ts(${alias}.created_at), ` +
+  `'updatedAt', local_backend.ts(${alias}.updated_at))::text`;
+
 export class StorageService {
-  private declared: BucketDef[] = [];
-  private buckets = new Map<string, BucketDef>();
-  private objects = new Map<string, StoredObject>();
+  private database: Database | null = null;
+  /** Buckets a test dropped, until reset. */
+  private dropped = new Set<string>();
   private signatures = new Map<string, Signature>();
   private bytes: ByteStore = new MemoryByteStore();
-  private tables: DataReader = { rows: () => [] };
-  /** Told of every change of object records and signed addresses. */
+  /** Told of every change of signed addresses and stored bytes. */
   readonly changes = new ChangeListeners();
 
   constructor(private readonly clock: Clock) {}
 
-  /** Bucket rules read the database's tables through `tables`. */
-  readTablesFrom(tables: DataReader): void {
-    this.tables = tables;
+  useDatabase(database: Database): void {
+    this.database = database;
   }
 
-  private context(caller: Caller): BucketRuleContext {
-    return { caller, db: this.tables };
-  }
-
-  /** The stored object's record, or null (for row rules, which cannot see the bytes). */
-  object(bucket: string, name: string): StoredObject | null {
-    const object = this.objects.get(`${bucket}/${name}`);
-    return object ? { ...object } : null;
+  private get db(): Database {
+    if (!this.database) throw new Error('The storage service has no database yet.');
+    return this.database;
   }
 
   /** From now on the bytes of objects live in `bytes` (before any object is stored). */
@@ -127,28 +108,18 @@ export class StorageService {
     this.bytes = bytes;
   }
 
-  /** Object records and signed addresses, as copies. */
+  /** Signed addresses, as copies. */
   kept(): KeptStorage {
-    return {
-      objects: [...this.objects.values()].map((object) => ({ ...object })),
-      signatures: [...this.signatures].map(([token, signature]) => [token, { ...signature }]),
-    };
+    return { signatures: [...this.signatures].map(([token, signature]) => [token, { ...signature }]) };
   }
 
   restore(kept: KeptStorage): void {
-    this.objects = new Map(kept.objects.map((object) => [`${object.bucket}/${object.name}`, { ...object }]));
-    this.signatures = new Map(kept.signatures.map(([token, signature]) => [token, { ...signature }]));
+    this.signatures = new Map((kept.signatures ?? []).map(([token, signature]) => [token, { ...signature }]));
   }
 
-  declareBuckets(buckets: BucketDef[]): void {
-    this.declared = [...this.declared.filter((d) => !buckets.some((b) => b.id === d.id)), ...buckets];
-    for (const bucket of buckets) this.buckets.set(bucket.id, bucket);
-  }
-
-  /** Declared buckets back, no objects or signatures. */
+  /** Every bucket back, no signatures or bytes (the records go with the database's rows). */
   reset(): void {
-    this.buckets = new Map(this.declared.map((b) => [b.id, b]));
-    this.objects.clear();
+    this.dropped.clear();
     this.signatures.clear();
     this.bytes.clear();
     this.changes.notify();
@@ -156,24 +127,33 @@ export class StorageService {
 
   /** The bucket is gone (as on a project where it was never made) until reset. */
   dropBucket(id: string): void {
-    this.buckets.delete(id);
-    for (const [key, object] of this.objects) if (object.bucket === id) this.objects.delete(key);
+    this.dropped.add(id);
+    this.db.run('owner', [{ sql: 'delete from storage.objects where bucket_id = $1', params: [id] }]);
     this.changes.notify();
+  }
+
+  private objects(caller: Caller | 'owner', where: string, params: (string | null)[]): StoredObject[] {
+    const sql = `select ${objectJson('o')} from storage.objects o where ${where} order by o.created_at, o.name`;
+    return Database.jsonRows(this.db.run(caller, [{ sql, params }])[0]) as unknown as StoredObject[];
   }
 
   /** What a bucket holds now, oldest first (records only). */
   list(bucket: string): StoredObject[] {
-    return [...this.objects.values()].filter((o) => o.bucket === bucket).map((o) => ({ ...o }));
+    return this.objects('owner', 'o.bucket_id = $1', [bucket]);
   }
 
-  private bucket(id: string): BucketDef {
-    const bucket = this.buckets.get(id);
-    if (!bucket) throw storageErrors.bucketMissing();
+  private bucket(id: string): Bucket {
+    const sql =
+      "select json_build_object('id', b.id, 'public', b.public, 'file_size_limit', b.file_size_limit, " +
+      "'allowed_mime_types', b.allowed_mime_types)::text from storage.buckets b where b.id = $1";
+    const bucket = Database.jsonRows(this.db.run('owner', [{ sql, params: [id] }])[0])[0] as unknown as Bucket | undefined;
+    if (!bucket || this.dropped.has(id)) throw storageErrors.bucketMissing();
     return bucket;
   }
 
-  private found(bucket: string, name: string): StoredObject {
-    const object = this.objects.get(`${bucket}/${name}`);
+  /** The object as `caller` may see it (the owner sees every one), or "Object not found". */
+  private found(caller: Caller | 'owner', bucket: string, name: string): StoredObject {
+    const [object] = this.objects(caller, 'o.bucket_id = $1 and o.name = $2', [bucket, name]);
     if (!object) throw storageErrors.objectMissing();
     return object;
   }
@@ -184,45 +164,46 @@ export class StorageService {
   ): Promise<StoredObject> {
     const bucket = this.bucket(input.bucket);
     checkName(input.name);
-    const key = `${input.bucket}/${input.name}`;
-    const existing = this.objects.get(key);
-    const now = new Date(this.clock.now()).toISOString();
-    const object: StoredObject = {
-      id: existing?.id ?? randomUuid(),
-      bucket: input.bucket,
-      name: input.name,
-      owner: caller.uid,
-      contentType: input.contentType,
-      cacheControl: input.cacheControl,
-      size: input.bytes.length,
-      createdAt: existing?.createdAt ?? now,
-      updatedAt: now,
-    };
-    if (caller.uid === null || !(bucket.rules?.write ?? signedIn)(object, this.context(caller))) throw storageErrors.rowRule();
-    if (existing) {
-      if (!input.upsert) throw storageErrors.duplicate();
-      if (existing.owner !== caller.uid) throw storageErrors.rowRule();
-    }
-    this.objects.set(key, object);
+    if (bucket.file_size_limit !== null && input.bytes.length > bucket.file_size_limit) throw storageErrors.tooLarge();
+    if (bucket.allowed_mime_types && !bucket.allowed_mime_types.includes(input.contentType))
+      throw storageErrors.mimeType(input.contentType);
+    const [existing] = this.objects('owner', 'o.bucket_id = $1 and o.name = $2', [input.bucket, input.name]);
+    if (existing && !input.upsert) throw storageErrors.duplicate();
+    const metadata = JSON.stringify({ size: input.bytes.length, mimetype: input.contentType, cacheControl: input.cacheControl });
+    // As the hosted service writes it, under the caller's role: the storage rules decide.
+    const sql =
+      'insert into storage.objects as o (bucket_id, name, owner, owner_id, metadata, created_at, updated_at, last_accessed_at) ' +
+      'values ($1, $2, $3::uuid, $4, $5::jsonb, $6::timestamptz, $6::timestamptz, $6::timestamptz)' +
+      (input.upsert
+        ? ' on conflict (bucket_id, name) do update set owner = excluded.owner, owner_id = excluded.owner_id, ' +
+          'metadata = excluded.metadata, updated_at = excluded.updated_at'
+        : '') +
+      ` returning ${objectJson('o')}`;
+    const params = [input.bucket, input.name, caller.uid, caller.uid, metadata, new Date(this.clock.now()).toISOString()];
+    let object: StoredObject;
     try {
-      await this.bytes.put(key, input.bytes);
+      object = Database.jsonRows(this.db.run(caller, [{ sql, params }])[0])[0] as unknown as StoredObject;
     } catch (error) {
-      if (existing) this.objects.set(key, existing);
-      else this.objects.delete(key);
+      if (error instanceof BackendError && error.code === '23505') throw storageErrors.duplicate();
+      if (error instanceof BackendError && error.code === '42501') throw storageErrors.rowRule();
+      throw error;
+    }
+    try {
+      await this.bytes.put(`${input.bucket}/${input.name}`, input.bytes);
+    } catch (error) {
+      this.db.run('owner', [{ sql: 'delete from storage.objects where id = $1::uuid', params: [object.id] }]);
       throw error;
     }
     this.changes.notify();
-    return { ...object };
+    return object;
   }
 
-  /** An object through the signed-in route (row rules apply) or the public one (public buckets only). */
+  /** An object through the signed-in route (the storage rules apply) or the public one (public buckets only). */
   async read(caller: Caller | 'public', bucketId: string, name: string): Promise<{ object: StoredObject; bytes: Uint8Array }> {
     const bucket = this.bucket(bucketId);
-    const object = this.found(bucketId, name);
-    const allowed =
-      caller === 'public' ? bucket.public : bucket.public || (bucket.rules?.read ?? signedIn)(object, this.context(caller));
-    if (!allowed) throw storageErrors.objectMissing();
-    return { object: { ...object }, bytes: await this.objectBytes(object) };
+    if (caller === 'public' && !bucket.public) throw storageErrors.objectMissing();
+    const object = this.found(caller === 'public' ? 'owner' : caller, bucketId, name);
+    return { object, bytes: await this.objectBytes(object) };
   }
 
   private async objectBytes(object: StoredObject): Promise<Uint8Array> {
@@ -233,11 +214,11 @@ export class StorageService {
 
   /** Removes the objects the caller may remove; the others, and missing names, are skipped. */
   async remove(caller: Caller, bucketId: string, names: string[]): Promise<StoredObject[]> {
-    const bucket = this.bucket(bucketId);
-    const removed = names
-      .map((name) => this.objects.get(`${bucketId}/${name}`))
-      .filter((o): o is StoredObject => o !== undefined && (bucket.rules?.remove ?? uploadedByCaller)(o, this.context(caller)));
-    for (const object of removed) this.objects.delete(`${bucketId}/${object.name}`);
+    this.bucket(bucketId);
+    const sql =
+      'with gone as (delete from storage.objects o where o.bucket_id = $1 and o.name = any($2::text[]) returning o.*) ' +
+      `select ${objectJson('gone')} from gone`;
+    const removed = Database.jsonRows(this.db.run(caller, [{ sql, params: [bucketId, arrayLiteral(names)] }])[0]) as unknown as StoredObject[];
     if (removed.length) this.changes.notify();
     await this.bytes.delete(removed.map((o) => `${bucketId}/${o.name}`));
     return removed;
@@ -245,9 +226,8 @@ export class StorageService {
 
   /** A token for reading one object for `expiresInS` seconds, for a caller who may read it. */
   sign(caller: Caller, bucketId: string, name: string, expiresInS: number): string {
-    const bucket = this.bucket(bucketId);
-    const object = this.found(bucketId, name);
-    if (!bucket.public && !(bucket.rules?.read ?? signedIn)(object, this.context(caller))) throw storageErrors.objectMissing();
+    this.bucket(bucketId);
+    this.found(caller, bucketId, name);
     const token = `${randomUuid()}${randomUuid()}`.replace(/-/g, '');
     this.signatures.set(token, { bucket: bucketId, name, expiresAt: this.clock.now() + expiresInS * 1000 });
     this.changes.notify();
@@ -260,7 +240,7 @@ export class StorageService {
       throw storageErrors.invalidJwt('invalid signature');
     if (signature.expiresAt <= this.clock.now()) throw storageErrors.invalidJwt('jwt expired');
     this.bucket(bucketId);
-    const object = this.found(bucketId, name);
-    return { object: { ...object }, bytes: await this.objectBytes(object) };
+    const object = this.found('owner', bucketId, name);
+    return { object, bytes: await this.objectBytes(object) };
   }
 }

@@ -36,7 +36,8 @@ create table auth.users (
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now()
 );
-create unique index users_email_key on auth.users (lower(email));
+-- Not unique here: tests may give several users one address.
+create index users_email_idx on auth.users (lower(email));
 grant select on auth.users to service_role;
 
 -- The request's claims, as the REST layer sets them for each request

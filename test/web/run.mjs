@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { copyStorageWorker, LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
+import { addLocalBackendFiles, LOCAL_BACKEND_ENV } from '../../scripts/local-backend-env.mjs';
 import { mapAssetEnv } from '../../scripts/map-assets.mjs';
 import { serveDist } from '../../scripts/serve-dist.mjs';
 import { startFakeCaptcha } from './fakeCaptcha.mjs';
@@ -33,14 +33,14 @@ function findChromium() {
   throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
 }
 
-function build(extraEnv) {
+async function build(extraEnv) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...LOCAL_BACKEND_ENV, ...extraEnv },
   });
   if (result.status !== 0) throw new Error('The web export failed.');
-  copyStorageWorker(distDir);
+  await addLocalBackendFiles(distDir);
   // The markers the release export is checked against must really be in this one.
   const check = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-export.mjs'), distDir, '--local'], { stdio: 'inherit' });
   if (check.status !== 0) throw new Error('The local-backend export lacks what the export check looks for.');
@@ -65,7 +65,7 @@ async function main() {
   const { port } = server.address();
   const base = `http://127.0.0.1:${port}`;
   if (rebuild) {
-    build({ ...captcha.buildEnv, ...mapAssetEnv(base) });
+    await build({ ...captcha.buildEnv, ...mapAssetEnv(base) });
     captcha.recordPort();
     writeFileSync(portFile, String(port));
   }
