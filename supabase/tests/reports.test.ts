@@ -94,6 +94,7 @@ describe('reports of reviews and replies', () => {
     ['a guest', 'reply_reports', 'anon', {}, ROW_RULE],
     ['a report in another user’s name', 'review_reports', OTHER, {}, ROW_RULE],
     ['a report in another user’s name', 'reply_reports', OTHER, {}, ROW_RULE],
+    ['the author’s own review reported in another user’s name', 'review_reports', AUTHOR, {}, ROW_RULE],
     ['a reply’s report naming another review', 'reply_reports', REPORTER, { review_id: OTHER_REVIEW }, { code: 'P0001', message: 'reply_review_mismatch' }],
     [
       'the mismatch before the own reply',
@@ -125,13 +126,8 @@ describe('reports of reviews and replies', () => {
     expect(error?.message).toContain(`${table}_one_per_reporter`);
   });
 
-  it('takes a note of 200 characters, the reporter’s row rule coming before any other check', async () => {
+  it('takes a note of 200 characters', async () => {
     expect(await insertRefusal(REPORTER, 'review_reports', reportOf.review_reports({ note: 'é'.repeat(200) }))).toBeNull();
-    // A guest's report of their "own" review is still a row rule refusal.
-    expect(await insertRefusal('anon', 'review_reports', reportOf.review_reports({ reporter_id: AUTHOR.uid }))).toMatchObject({
-      code: '42501',
-      message: expect.stringContaining('row-level security'),
-    });
   });
 });
 
