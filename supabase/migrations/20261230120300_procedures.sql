@@ -201,8 +201,10 @@ stable
 set search_path = ''
 as $$
   select * from (
+    -- Whole metres with halves rounded up, as the app rounds: round() of a double would round
+    -- them to even.
     select p.id, p.type, p.name_ar, p.name_fr,
-           round(private.metres_between(lat, lng, p.latitude, p.longitude)) / 1000 as distance_km
+           floor(private.metres_between(lat, lng, p.latitude, p.longitude) + 0.5) / 1000 as distance_km
       from public.places p
   ) near
    where near.distance_km <= radius_km
