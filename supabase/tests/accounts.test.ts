@@ -46,6 +46,22 @@ describe(`profiles (${TestDatabase.engineName()})`, () => {
     ]);
   });
 
+  it("takes the app's upsert of a user's own name, and no one else's", async () => {
+    const upsert = (caller: Caller, id: string, name: string) =>
+      db.refusal(
+        caller,
+        'insert into public.profiles (id, display_name) values ($1, $2) on conflict (id) do update set display_name = excluded.display_name',
+        [id, name],
+      );
+    expect(await upsert(as(ALICE), ALICE, 'Alice')).toBeNull();
+    expect(await upsert(as(ALICE), ALICE, 'Alice B.')).toBeNull();
+    expect(await upsert(as(ALICE), BOB, 'Pirate')).toMatchObject({ code: '42501' });
+    expect(await db.query('anon', 'select display_name from public.profiles where id in ($1, $2) order by id', [ALICE, BOB])).toEqual([
+      { display_name: 'Alice B.' },
+      { display_name: 'Bob' },
+    ]);
+  });
+
   it.each<[string, string | null, boolean]>([
     ['two letters', 'Al', true],
     ['thirty letters', 'م'.repeat(30), true],

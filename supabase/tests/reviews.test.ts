@@ -442,4 +442,12 @@ describe(`nearby places (${TestDatabase.engineName()})`, () => {
     );
     expect(rows.map((row) => [row.id, row.km])).toEqual(expected);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a radius that is not a number', { lat: 0, lng: 0, radius_km: 'NaN' }],
+    ['an infinite radius', { lat: 0, lng: 0, radius_km: 'Infinity' }],
+    ['a missing position', { lat: null, lng: 0, radius_km: 5 }],
+  ])('refuses %s', async (_case, args) => {
+    expect(await db.rpcRefusal('anon', 'nearby_places', args)).toMatchObject({ code: '22P02' });
+  });
 });
