@@ -196,17 +196,32 @@ $$;
 
 create or replace function public.nearby_places(lat double precision, lng double precision, radius_km double precision)
 returns table (id text, type text, name_ar text, name_fr text, distance_km double precision)
-language sql
+language plpgsql
 stable
 set search_path = ''
 as $$
-  select * from (
-    select p.id, p.type, p.name_ar, p.name_fr,
-           round(private.metres_between(lat, lng, p.latitude, p.longitude)) / 1000 as distance_km
-      from public.places p
-  ) near
-   where near.distance_km <= radius_km
-   order by near.distance_km
+declare
+  arg record;
+begin
+  -- Only finite numbers, as the local backend takes them: a NaN radius would otherwise take in
+  -- every place.
+  for arg in select * from (values ('lat', lat), ('lng', lng), ('radius_km', radius_km)) as a (name, value) loop
+    if not private.is_finite(arg.value) then
+      raise exception using errcode = '22P02',
+        message = format('invalid input syntax for type double precision: "%s" (%s)', coalesce(arg.value::text, 'null'), arg.name);
+    end if;
+  end loop;
+  return query
+    select near.id, near.type, near.name_ar, near.name_fr, near.distance_km from (
+      -- Whole metres with halves rounded up, as the app rounds: round() of a double would round
+      -- them to even.
+      select p.id, p.type, p.name_ar, p.name_fr,
+             floor(private.metres_between(lat, lng, p.latitude, p.longitude) + 0.5) / 1000 as distance_km
+        from public.places p
+    ) near
+     where near.distance_km <= radius_km
+     order by near.distance_km;
+end
 $$;
 
 -- The review an owner answers, after the checks both reply procedures share; null when it is gone.
