@@ -474,16 +474,16 @@ set search_path = ''
 as $$
 declare
   claim public.place_claims;
-  note text := nullif(private.trim_text(coalesce(p_note, '')), '');
+  clean_note text := nullif(private.trim_text(coalesce(p_note, '')), '');
   place_name text;
 begin
   perform private.admin_required();
   claim := private.pending_claim(p_id);
   select p.name_ar into place_name from public.places p where p.id = claim.place_id;
-  update public.place_claims set status = 'rejected', note = reject_claim.note, decided_at = private.clock() where id = claim.id;
+  update public.place_claims set status = 'rejected', note = clean_note, decided_at = private.clock() where id = claim.id;
   -- A decision's body: the place's name, then the reason when there is one.
   perform private.notify(array[claim.user_id], 'claim_rejected', 'لم يُقبل طلب الملكية',
-                         concat_ws(E'\n', coalesce(place_name, claim.place_id), note),
+                         concat_ws(E'\n', coalesce(place_name, claim.place_id), clean_note),
                          claim => claim.id, place => claim.place_id);
 end
 $$;
@@ -603,15 +603,15 @@ set search_path = ''
 as $$
 declare
   target public.places := private.owned_place(p_place_id);
-  phone text := regexp_replace(coalesce(p_phone, ''), '\s+', '', 'g');
+  clean_phone text := regexp_replace(coalesce(p_phone, ''), '\s+', '', 'g');
 begin
-  if phone <> '' and phone !~ '^\+222[0-9]{8}$' then
+  if clean_phone <> '' and clean_phone !~ '^\+222[0-9]{8}$' then
     raise exception 'invalid_phone';
   end if;
   if not private.valid_hours(p_hours) then
     raise exception 'invalid_hours';
   end if;
-  update public.places set phone = nullif(update_owner_place.phone, ''), hours = p_hours where id = target.id;
+  update public.places set phone = nullif(clean_phone, ''), hours = p_hours where id = target.id;
 end
 $$;
 
