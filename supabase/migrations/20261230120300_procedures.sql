@@ -119,6 +119,17 @@ as $$
   )
 $$;
 
+-- A phone without its blanks: every space the app strips (no-break and thin spaces too, which
+-- a pasted number often holds), not only the ASCII ones PostgreSQL's \s matches.
+create or replace function private.without_blanks(value text)
+returns text
+language sql
+immutable
+set search_path = ''
+as $$
+  select regexp_replace(value, E'[ \\t\\n\\r\\f\\v\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]+', '', 'g')
+$$;
+
 -- Opening hours by day key ("sat" … "fri"), each a list of [opens, closes] clock times.
 create or replace function private.valid_hours(value jsonb)
 returns boolean
@@ -369,7 +380,7 @@ declare
   uid uuid := private.sign_in_required();
   target public.places;
   full_name text := private.trim_text(coalesce(p_full_name, ''));
-  phone text := regexp_replace(coalesce(p_phone, ''), '\s+', '', 'g');
+  phone text := private.without_blanks(coalesce(p_phone, ''));
   fix_at timestamptz := private.try_timestamptz(p_fix_time);
   age interval;
   distance double precision;
@@ -603,7 +614,7 @@ set search_path = ''
 as $$
 declare
   target public.places := private.owned_place(p_place_id);
-  clean_phone text := regexp_replace(coalesce(p_phone, ''), '\s+', '', 'g');
+  clean_phone text := private.without_blanks(coalesce(p_phone, ''));
 begin
   if clean_phone <> '' and clean_phone !~ '^\+222[0-9]{8}$' then
     raise exception 'invalid_phone';

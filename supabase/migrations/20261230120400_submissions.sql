@@ -301,7 +301,7 @@ begin
     returning * into target;
     if outcome = 'place_and_owner' then
       insert into private.place_owners (place_id, user_id, role, phone)
-      values (target.id, submission.user_id, 'owner', regexp_replace(phone, '\s+', '', 'g'));
+      values (target.id, submission.user_id, 'owner', private.without_blanks(phone));
     end if;
     return target;
   end if;

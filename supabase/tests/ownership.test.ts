@@ -146,8 +146,10 @@ describe(`submit_place_claim (${TestDatabase.engineName()})`, () => {
     ['a fix 60 s ahead', { p_fix_time: ago(-60_000) }],
     ['a fix 90 m from the place', { p_device_lat: PLACE.latitude + 0.0008 }],
     ['a manager', { p_role: 'manager' }],
+    ['a phone pasted with no-break spaces', { p_phone: '+222\u00a022\u202f12 34 56' }],
   ])('accepts %s', async (_case, overrides) => {
-    expect(await db.rpcRefusal(USER, 'submit_place_claim', claimArgs(overrides))).toBeNull();
+    const [{ submit_place_claim: id }] = await db.rpc(USER, 'submit_place_claim', claimArgs(overrides));
+    expect(await db.query(USER, 'select phone from public.place_claims where id = $1', [id])).toEqual([{ phone: '+22222123456' }]);
   });
 
   it('stores the claim as sent, cleaned, and tells every administrator', async () => {
@@ -379,6 +381,7 @@ describe(`the owner's photos and place details (${TestDatabase.engineName()})`, 
 
   it.each<[string, unknown, string | null]>([
     ['a phone written with spaces', '+222 45 67 89 01', '+22245678901'],
+    ['a phone pasted with no-break spaces', '+222\u00a045\u202f67\u200989\u300001', '+22245678901'],
     ['an empty phone', '   ', null],
     ['no phone', null, null],
   ])('update_owner_place stores %s and the hours', async (_case, phone, stored) => {
