@@ -5,11 +5,11 @@
 // column types and nullability and the same parameter names. Helpers and trigger functions
 // live in `private` and are not compared.
 
-import type { ColumnType } from '../../local-backend/core/schema';
 import { schema } from '../../local-backend/schema';
 import { TestDatabase } from './testDatabase';
 
-const SQL_TYPES: Record<ColumnType, string> = {
+// A type the local backend gains later shows up as a difference rather than a type error here.
+const SQL_TYPES: Readonly<Record<string, string>> = {
   uuid: 'uuid',
   text: 'text',
   int: 'integer',
