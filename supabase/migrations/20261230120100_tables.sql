@@ -9,7 +9,8 @@ create table public.profiles (
   id uuid primary key,
   display_name text,
   created_at timestamptz not null default private.clock(),
-  constraint profiles_display_name_length check (private.valid_display_name(display_name))
+  constraint profiles_display_name_length check (private.display_name_length_ok(display_name)),
+  constraint profiles_display_name_controls check (not private.has_bidi_controls(display_name))
 );
 
 -- Who may moderate. Read only through `is_admin` and the procedures.

@@ -79,7 +79,8 @@ describe(`profiles (${TestDatabase.engineName()})`, () => {
     ),
   ])('takes a display name with %s: %s', async (_case, name, valid) => {
     const error = await db.refusal(as(ALICE), 'insert into public.profiles (id, display_name) values ($1, $2)', [ALICE, name]);
-    expect(error ? [error.code, error.constraint] : null).toEqual(valid ? null : ['23514', 'profiles_display_name_length']);
+    const constraint = /[\u202a-\u202e\u2066-\u2069]/.test(name ?? '') ? 'profiles_display_name_controls' : 'profiles_display_name_length';
+    expect(error ? [error.code, error.constraint] : null).toEqual(valid ? null : ['23514', constraint]);
   });
 
   it('refuses a renamed profile past the name rule, and NUL in any name', async () => {

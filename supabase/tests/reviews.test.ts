@@ -276,7 +276,7 @@ describe(`review photos (${TestDatabase.engineName()})`, () => {
     ['a path never uploaded', false, { photo_paths: [photo('p2', 6)] }],
   ])('a new review takes %s: %s', async (_case, allowed, row) => {
     const error = await insertRefusal(as(ALICE), { user_id: ALICE, place_id: 'p2', rating: 4, ...row });
-    expect(error?.message ?? null).toBe(allowed ? null : 'invalid_photo_path');
+    expect(error?.constraint ?? null).toBe(allowed ? null : 'reviews_photos_own_uploads');
   });
 
   it.each<[string, boolean, Review]>([
@@ -294,7 +294,7 @@ describe(`review photos (${TestDatabase.engineName()})`, () => {
       `update public.reviews set ${columns.map((column, i) => `${column} = $${i + 2}`).join(', ')} where id = $1`,
       [stored.id, ...columns.map((column) => patch[column])],
     );
-    expect(error?.message ?? null).toBe(allowed ? null : 'invalid_photo_path');
+    expect(error?.constraint ?? null).toBe(allowed ? null : 'reviews_photos_own_uploads');
   });
 });
 
