@@ -64,18 +64,16 @@ immutable
 set search_path = ''
 as $$ select value ~ E'[\\u202a-\\u202e\\u2066-\\u2069]' $$;
 
--- A person's name as the profile rule takes it: two to thirty characters once trimmed, and no
--- reordering controls.
-create or replace function private.valid_display_name(value text)
+-- A person's name as the profile rule takes it: two to thirty characters once trimmed (the
+-- shortest counted as the app measures it).
+create or replace function private.display_name_length_ok(value text)
 returns boolean
 language sql
 immutable
 set search_path = ''
 as $$
   select value is null
-    or (private.utf16_length(private.trim_text(value)) >= 2
-        and char_length(private.trim_text(value)) <= 30
-        and not private.has_bidi_controls(value))
+    or (private.utf16_length(private.trim_text(value)) >= 2 and char_length(private.trim_text(value)) <= 30)
 $$;
 
 -- Whether the caller acts through the API as a user or a guest. Stamps and refusals of the

@@ -9,7 +9,8 @@ create table public.profiles (
   id uuid primary key,
   display_name text,
   created_at timestamptz not null default private.clock(),
-  constraint profiles_display_name_length check (private.valid_display_name(display_name))
+  constraint profiles_display_name_length check (private.display_name_length_ok(display_name)),
+  constraint profiles_display_name_controls check (not private.has_bidi_controls(display_name))
 );
 
 -- Who may moderate. Read only through `is_admin` and the procedures.
@@ -322,7 +323,8 @@ create table public.banned_terms (
   created_at timestamptz not null default private.clock(),
   -- Kept as typed: two terms that differ only by case are two terms.
   constraint banned_terms_term_key unique (term),
-  constraint banned_terms_term_too_short check (char_length(private.trim_text(term)) >= 2),
+  -- Counted as the moderation screen counts (UTF-16 units), so a one-emoji term it sends is kept.
+  constraint banned_terms_term_too_short check (private.utf16_length(private.trim_text(term)) >= 2),
   constraint banned_terms_lang_check check (lang in ('ar', 'hassaniya', 'fr', 'en')),
   constraint banned_terms_severity_check check (severity in ('block', 'flag'))
 );

@@ -125,6 +125,8 @@ as $$
 $$;
 
 -- Entries the stored row already had may stay; every new one must be the author's own photo.
+-- A kept photo may come back as the object path of the public address the row holds, as the
+-- app sends the photos an edit keeps.
 create or replace function private.check_review_photos(place text, uid uuid, paths text[], path text, kept text[])
 returns void
 language plpgsql
@@ -135,9 +137,15 @@ declare
   entry text;
 begin
   foreach entry in array coalesce(paths, '{}') || array[path] loop
-    continue when entry is null or entry = any (coalesce(kept, '{}'));
+    continue when entry is null
+      or entry = any (coalesce(kept, '{}'))
+      or exists (select 1 from unnest(kept) as known where known like '%/storage/v1/object/public/review-photos/' || entry);
     if not private.is_own_review_photo(entry, place, uid) then
-      raise exception 'invalid_photo_path' using detail = 'A review photo must be one of your own uploads for this place.';
+      raise exception using
+        errcode = '23514',
+        constraint = 'reviews_photos_own_uploads',
+        message = 'new row for relation "reviews" violates check constraint "reviews_photos_own_uploads"',
+        detail = 'A review photo must be one of your own uploads for this place.';
     end if;
   end loop;
 end

@@ -119,6 +119,17 @@ as $$
   )
 $$;
 
+-- A phone without its blanks: every space the app strips (no-break and thin spaces too, which
+-- a pasted number often holds), not only the ASCII ones PostgreSQL's \s matches.
+create or replace function private.without_blanks(value text)
+returns text
+language sql
+immutable
+set search_path = ''
+as $$
+  select regexp_replace(value, E'[ \\t\\n\\r\\f\\v\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]+', '', 'g')
+$$;
+
 -- Opening hours by day key ("sat" … "fri"), each a list of [opens, closes] clock times.
 create or replace function private.valid_hours(value jsonb)
 returns boolean
@@ -196,17 +207,32 @@ $$;
 
 create or replace function public.nearby_places(lat double precision, lng double precision, radius_km double precision)
 returns table (id text, type text, name_ar text, name_fr text, distance_km double precision)
-language sql
+language plpgsql
 stable
 set search_path = ''
 as $$
-  select * from (
-    select p.id, p.type, p.name_ar, p.name_fr,
-           round(private.metres_between(lat, lng, p.latitude, p.longitude)) / 1000 as distance_km
-      from public.places p
-  ) near
-   where near.distance_km <= radius_km
-   order by near.distance_km
+declare
+  arg record;
+begin
+  -- Only finite numbers, as the local backend takes them: a NaN radius would otherwise take in
+  -- every place.
+  for arg in select * from (values ('lat', lat), ('lng', lng), ('radius_km', radius_km)) as a (name, value) loop
+    if not private.is_finite(arg.value) then
+      raise exception using errcode = '22P02',
+        message = format('invalid input syntax for type double precision: "%s" (%s)', coalesce(arg.value::text, 'null'), arg.name);
+    end if;
+  end loop;
+  return query
+    select near.id, near.type, near.name_ar, near.name_fr, near.distance_km from (
+      -- Whole metres with halves rounded up, as the app rounds: round() of a double would round
+      -- them to even.
+      select p.id, p.type, p.name_ar, p.name_fr,
+             floor(private.metres_between(lat, lng, p.latitude, p.longitude) + 0.5) / 1000 as distance_km
+        from public.places p
+    ) near
+     where near.distance_km <= radius_km
+     order by near.distance_km;
+end
 $$;
 
 -- The review an owner answers, after the checks both reply procedures share; null when it is gone.
@@ -369,7 +395,7 @@ declare
   uid uuid := private.sign_in_required();
   target public.places;
   full_name text := private.trim_text(coalesce(p_full_name, ''));
-  phone text := regexp_replace(coalesce(p_phone, ''), '\s+', '', 'g');
+  phone text := private.without_blanks(coalesce(p_phone, ''));
   fix_at timestamptz := private.try_timestamptz(p_fix_time);
   age interval;
   distance double precision;
@@ -474,16 +500,16 @@ set search_path = ''
 as $$
 declare
   claim public.place_claims;
-  note text := nullif(private.trim_text(coalesce(p_note, '')), '');
+  clean_note text := nullif(private.trim_text(coalesce(p_note, '')), '');
   place_name text;
 begin
   perform private.admin_required();
   claim := private.pending_claim(p_id);
   select p.name_ar into place_name from public.places p where p.id = claim.place_id;
-  update public.place_claims set status = 'rejected', note = reject_claim.note, decided_at = private.clock() where id = claim.id;
+  update public.place_claims set status = 'rejected', note = clean_note, decided_at = private.clock() where id = claim.id;
   -- A decision's body: the place's name, then the reason when there is one.
   perform private.notify(array[claim.user_id], 'claim_rejected', 'لم يُقبل طلب الملكية',
-                         concat_ws(E'\n', coalesce(place_name, claim.place_id), note),
+                         concat_ws(E'\n', coalesce(place_name, claim.place_id), clean_note),
                          claim => claim.id, place => claim.place_id);
 end
 $$;
@@ -603,15 +629,15 @@ set search_path = ''
 as $$
 declare
   target public.places := private.owned_place(p_place_id);
-  phone text := regexp_replace(coalesce(p_phone, ''), '\s+', '', 'g');
+  clean_phone text := private.without_blanks(coalesce(p_phone, ''));
 begin
-  if phone <> '' and phone !~ '^\+222[0-9]{8}$' then
+  if clean_phone <> '' and clean_phone !~ '^\+222[0-9]{8}$' then
     raise exception 'invalid_phone';
   end if;
   if not private.valid_hours(p_hours) then
     raise exception 'invalid_hours';
   end if;
-  update public.places set phone = nullif(update_owner_place.phone, ''), hours = p_hours where id = target.id;
+  update public.places set phone = nullif(clean_phone, ''), hours = p_hours where id = target.id;
 end
 $$;
 

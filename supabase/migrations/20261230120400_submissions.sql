@@ -301,7 +301,7 @@ begin
     returning * into target;
     if outcome = 'place_and_owner' then
       insert into private.place_owners (place_id, user_id, role, phone)
-      values (target.id, submission.user_id, 'owner', regexp_replace(phone, '\s+', '', 'g'));
+      values (target.id, submission.user_id, 'owner', private.without_blanks(phone));
     end if;
     return target;
   end if;
@@ -346,7 +346,8 @@ begin
     raise exception 'submission_not_pending';
   end if;
   payload := case when jsonb_typeof(submission.payload) = 'object' then submission.payload else '{}' end;
-  owner_request := submission.kind = 'new_place' and payload -> 'claim_owner' = 'true'::jsonb;
+  -- Without the key the comparison is null, which must count as no request (not as unknown).
+  owner_request := submission.kind = 'new_place' and coalesce(payload -> 'claim_owner' = 'true'::jsonb, false);
   if outcome = 'place_and_owner' and (not owner_request or submission.user_id is null) then
     raise exception 'not_owner_request';
   end if;

@@ -2,17 +2,19 @@
 -- API roles, the auth and storage schemas with the functions row rules call, and the realtime
 -- publication. Only what the migrations and their tests touch; written for the tests here.
 
+-- Roles belong to the whole server, and test files migrate their own databases on it at the same
+-- time: a role another file has just created is taken as it is.
 do $$
+declare
+  role text;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
+  foreach role in array array['anon', 'authenticated', 'service_role'] loop
+    begin
+      execute format('create role %I nologin noinherit%s', role, case when role = 'service_role' then ' bypassrls' else '' end);
+    exception when duplicate_object or unique_violation then
+      null;
+    end;
+  end loop;
 end
 $$;
 

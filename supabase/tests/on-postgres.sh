@@ -23,4 +23,4 @@ as_owner "'$bin/initdb' -D '$dir/data' --auth=trust --username=postgres --encodi
 as_owner "'$bin/pg_ctl' -D '$dir/data' -o \"-p $port -k '$dir' -c listen_addresses=''\" -l '$dir/server.log' -w start" >/dev/null
 
 MIRVO_TEST_DATABASE_URL="postgresql://postgres@localhost:$port/postgres?host=$dir" \
-  npx jest "$@" supabase/
+  npx jest "$@" supabase/tests/
