@@ -245,7 +245,9 @@ begin
      is distinct from (old.visit_lat, old.visit_lng, old.visit_accuracy_m, old.visit_fix_time) then
     new.visited := private.visited_from(new.visit_lat, new.visit_lng, new.visit_accuracy_m, new.place_id);
   end if;
-  new.author_name := (select p.display_name from public.profiles p where p.id = uid);
+  -- An author without a profile any more (a deleted account) keeps the name the row holds: the
+  -- former-user name stays through a late edit.
+  new.author_name := coalesce((select p.display_name from public.profiles p where p.id = uid), old.author_name);
   new.visit_lat := null;
   new.visit_lng := null;
   new.visit_accuracy_m := null;

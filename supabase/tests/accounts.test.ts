@@ -191,8 +191,10 @@ describe(`delete_my_account (${TestDatabase.engineName()})`, () => {
       { user_id: BOB, author_name: 'Bob', hidden: false },
       { user_id: ALICE, author_name: FORMER_USER_NAME, hidden: false },
     ]);
-    // A moderator's later decision on the review leaves the name as it is.
+    // A moderator's later decision on the review leaves the name as it is, and so does an edit
+    // sent with the deleted account's token while it has not expired.
     await db.query('service_role', 'update public.reviews set hidden = false where user_id = $1', [ALICE]);
+    await db.query(as(ALICE), "update public.reviews set comment = 'late' where user_id = $1 and place_id = 'p1'", [ALICE]);
     expect(await db.query('anon', 'select author_name from public.reviews where user_id = $1', [ALICE])).toEqual([
       { author_name: FORMER_USER_NAME },
       { author_name: FORMER_USER_NAME },
