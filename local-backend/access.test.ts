@@ -312,8 +312,8 @@ describe("owners' phones", () => {
     );
     localBackend.seed('place_owners', { place_id: OTHER_PLACE, user_id: AMINA, role: 'owner', phone: PHONE });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(heard).toHaveLength(1);
-    expect(heard[0].new).toEqual({ place_id: OTHER_PLACE, user_id: AMINA, role: 'owner', created_at: expect.any(String) });
+    // The owners' rows live apart from the phones' readers: no change of them is published.
+    expect(heard).toEqual([]);
     expect(byPhone).toEqual([]);
   });
 });

@@ -128,9 +128,10 @@ export class Database {
     const format = (row: Row | null) => {
       if (!row || !relation) return row;
       const out: Row = {};
-      for (const [name, value] of Object.entries(row))
-        if (relation.columns.get(name)?.type === 'timestamp with time zone') out[name] = restTimestamp(value);
-        else out[name] = value;
+      for (const [name, value] of Object.entries(row)) {
+        const column = relation.columns.get(name);
+        if (column) out[name] = column.type === 'timestamp with time zone' ? restTimestamp(value) : value;
+      }
       return out;
     };
     return { table: change.relname, type: change.op, record: format(change.record), old: format(change.old_record) };
@@ -151,7 +152,8 @@ export class Database {
   rows(relation: string): Row[] {
     const rest = this.rest();
     const source = rest.source(relation);
-    return Database.jsonRows(this.run(SERVICE_CALLER, [{ sql: `select ${rowJson('t0', source.columns)}::text from ${source.from} t0` }])[0]);
+    const order = source.relation?.ordered ? 'order by t0.local_backend_order' : '';
+    return Database.jsonRows(this.run(SERVICE_CALLER, [{ sql: `select ${rowJson('t0', source.columns)}::text from ${source.from} t0 ${order}` }])[0]);
   }
 
   /** Inserts rows as the service role: defaults, constraints and triggers apply, row rules do not. */
@@ -274,7 +276,15 @@ export class Database {
       });
     }
     if (statements.length === 0) return;
-    this.sql.batch([{ sql: 'begin' }, { sql: 'set local session_replication_role = replica' }, ...statements, { sql: 'commit' }]);
+    // Rows stored from now on come after the kept ones.
+    const resume = `do $$ declare top bigint := 0; target regclass; found bigint; begin
+      for target in select * from local_backend.kept_tables() loop
+        execute format('select coalesce(max(local_backend_order), 0) from %s', target) into found;
+        top := greatest(top, found);
+      end loop;
+      perform setval('local_backend.row_order', top + 1);
+    end $$`;
+    this.sql.batch([{ sql: 'begin' }, { sql: 'set local session_replication_role = replica' }, ...statements, { sql: resume }, { sql: 'commit' }]);
   }
 
   // ---- test controls ----

@@ -223,14 +223,14 @@ export class RestSql {
     throw errors.parse(`"failed to parse filter (${op}.${value})"`);
   }
 
+  /** The order asked for; rows it leaves tied (or every row, with none) keep the order they were stored in. */
   orderSql(source: Source, alias: string, order: OrderTerm[]): string {
-    if (order.length === 0) return '';
-    return `order by ${order
-      .map((term) => {
-        const column = this.column(source, term.column);
-        return `${alias}.${ident(column.name)} ${term.ascending ? 'asc' : 'desc'} nulls ${term.nullsFirst ? 'first' : 'last'}`;
-      })
-      .join(', ')}`;
+    const terms = order.map((term) => {
+      const column = this.column(source, term.column);
+      return `${alias}.${ident(column.name)} ${term.ascending ? 'asc' : 'desc'} nulls ${term.nullsFirst ? 'first' : 'last'}`;
+    });
+    if (source.relation?.ordered) terms.push(`${alias}.local_backend_order`);
+    return terms.length ? `order by ${terms.join(', ')}` : '';
   }
 
   pageSql(level: LevelQuery): string {

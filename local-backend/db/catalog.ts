@@ -19,6 +19,8 @@ export interface Relation {
   primaryKey: string[];
   /** Column lists of the primary key and the unique constraints and indexes. */
   uniqueKeys: string[][];
+  /** Whether rows keep the order they were stored in (the local backend's hidden column). */
+  ordered: boolean;
 }
 
 /** One way of embedding `child` in `parent`: one row (the parent holds the key) or a list. */
@@ -66,7 +68,8 @@ const RELATIONS_SQL = `
         'name', a.attname, 'type', format_type(a.atttypid, a.atttypmod),
         'notNull', a.attnotnull, 'hasDefault', a.atthasdef, 'num', a.attnum) order by a.attnum)
         from pg_attribute a
-       where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped), '[]'),
+       where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped and a.attname <> 'local_backend_order'), '[]'),
+    'ordered', exists (select 1 from pg_attribute a where a.attrelid = c.oid and a.attname = 'local_backend_order' and not a.attisdropped),
     'primaryKey', coalesce((
       select json_agg(a.attname order by k.n)
         from pg_constraint pk
@@ -135,6 +138,7 @@ interface RawRelation {
   columns: (Column & { num: number })[];
   primaryKey: string[];
   uniqueKeys: string[][];
+  ordered: boolean;
   definition: string | null;
 }
 
@@ -209,6 +213,7 @@ export class Catalog {
         columns: new Map(relation.columns.map(({ num: _num, ...column }) => [column.name, column])),
         primaryKey: relation.primaryKey,
         uniqueKeys: relation.uniqueKeys,
+        ordered: relation.ordered,
       });
     this.procedures.clear();
     for (const procedure of this.db.json<RawProcedure>(PROCEDURES_SQL)) {

@@ -14,7 +14,7 @@ as $$ select to_char(value at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"+00:0
 grant usage on schema local_backend to anon, authenticated, service_role;
 grant execute on function local_backend.ts(timestamptz) to anon, authenticated, service_role;
 
--- Row changes of the published tables, in order, until realtime reads them.
+-- Row changes of the API's tables, in order, until realtime reads them.
 create table local_backend.changes (
   id bigserial primary key,
   relname text not null,
@@ -69,7 +69,12 @@ as $$
                          from unnest(array['private.place_owners', 'private.settings', 'auth.users', 'storage.objects']) as name))
 $$;
 
--- Follows every kept table, and the rows of the published ones; run again after making tables.
+-- The order rows were stored in, which reads without an order of their own keep (as the local
+-- backend always has): a hidden column of every kept table, which the REST layer never shows.
+create sequence local_backend.row_order;
+grant usage on sequence local_backend.row_order to anon, authenticated, service_role;
+
+-- Follows every kept table, and the rows of the API's tables; run again after making tables.
 create function local_backend.watch_tables()
 returns void
 language plpgsql
@@ -78,12 +83,15 @@ declare
   target regclass;
 begin
   for target in select * from local_backend.kept_tables() loop
+    execute format('alter table %s add column if not exists local_backend_order bigint not null default nextval(''local_backend.row_order'')', target);
     execute format('drop trigger if exists local_backend_touched on %s', target);
     execute format('create trigger local_backend_touched after insert or update or delete on %s
                     for each statement execute function local_backend.mark_touched()', target);
   end loop;
-  for target in select format('%I.%I', p.schemaname, p.tablename)::regclass
-                  from pg_publication_tables p where p.pubname = 'supabase_realtime' loop
+  -- Every table of the API is followed, as the local backend always has, not only those the
+  -- hosted project publishes: tests listen on any table.
+  for target in select c.oid::regclass from pg_class c
+                 where c.relkind = 'r' and c.relnamespace = 'public'::regnamespace loop
     execute format('drop trigger if exists local_backend_change on %s', target);
     execute format('create trigger local_backend_change after insert or update or delete on %s
                     for each row execute function local_backend.capture_change()', target);
@@ -92,3 +100,12 @@ end
 $$;
 
 select local_backend.watch_tables();
+
+-- The approved photos' public addresses name the backend's own address.
+do $$
+begin
+  if to_regclass('private.settings') is not null then
+    update private.settings set project_url = 'https://local.mirvo.test';
+  end if;
+end
+$$;
