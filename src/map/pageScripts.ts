@@ -83,6 +83,9 @@ ${COMMON}
     keyboard: interactive
   }, init.credit);
   var map = base.map;
+  // The app draws its sheet and its tab bar's raised add button over the lower edge of this
+  // map: the credits sit in a top corner, where nothing covers them.
+  map.attributionControl.setPosition('topright');
   var view = { latitude: init.center.latitude, longitude: init.center.longitude, zoom: init.zoom };
   var pinLayer = L.layerGroup().addTo(map);
   var originLayer = L.layerGroup().addTo(map);
