@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -12,6 +9,9 @@ import { tables } from '@/i18n/strings';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { ADMIN, boardShown, openAdminScreen, signInAdmin, signInMember, switchLocale } from '../../test/adminBoard';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const ar = tables.ar;
 const fr = tables.fr;

@@ -1,12 +1,12 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn(async () => null) }));
-
 import { SIGNED_OUT, setAccount } from '@/account/accountState';
 import { supabase } from '@/backend/supabase';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { READ_TIMEOUT_MS, WRITE_TIMEOUT_MS, placesRepository } from './placesRepository';
 import type { PlaceQuery, ReviewInput } from './records';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn(async () => null) }));
 
 const client = supabase!;
 const AMINA = '00000000-0000-4000-8000-0000000000a1';
