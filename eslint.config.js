@@ -29,6 +29,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    // A mock's factory, and a module loaded afresh after jest.resetModules or isolateModules,
+    // can only reach a module through require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*', 'scripts/bench/**/*'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['scripts/**/*', 'test/web/**/*', '*.config.js'],
     languageOptions: { globals: globals.node },
   },

@@ -1,5 +1,3 @@
-jest.mock('expo-constants', () => require('./testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 import { PHOTO_TABLE } from '@/photos/photoTable';
 import { type BackendRow, mapPlace } from '@/places/records';
@@ -9,6 +7,8 @@ import { fillDemo } from './demo';
 import ids from './demo/ids.json';
 import { DEMO_NAMES } from './demo/people';
 import { localBackend, resetLocalBackend } from './testing';
+
+jest.mock('expo-constants', () => require('./testing/expoConstants'));
 
 const client = supabase!;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

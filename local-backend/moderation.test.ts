@@ -1,11 +1,11 @@
-jest.mock('expo-constants', () => require('./testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 
 import { Database } from './core/database';
 import { BackendError } from './core/errors';
 import { defineHook, defineTable, type Row } from './core/schema';
 import { localBackend, resetLocalBackend, signInAs } from './testing';
+
+jest.mock('expo-constants', () => require('./testing/expoConstants'));
 
 const client = supabase!;
 const ADMIN = '00000000-0000-4000-8000-0000000000ad';

@@ -1,8 +1,8 @@
-jest.mock('expo-constants', () => require('./testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 
 import { localBackend, resetLocalBackend, signInAs } from './testing';
+
+jest.mock('expo-constants', () => require('./testing/expoConstants'));
 
 const client = supabase!;
 const HOUR_MS = 3_600_000;

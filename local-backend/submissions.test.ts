@@ -1,9 +1,3 @@
-jest.mock('expo-constants', () => require('./testing/expoConstants'));
-jest.mock('@/photos/preparePhoto', () => ({
-  ...jest.requireActual('@/photos/preparePhoto'),
-  compressReviewPhoto: jest.fn(),
-}));
-
 import { supabase } from '@/backend/supabase';
 import type { WeeklyHours } from '@/places/openingHours';
 import { submitHoursUpdate, submitInfoUpdate, submitNewPlace, type NewPlaceInput } from '@/contribute/placeSubmissions';
@@ -11,6 +5,12 @@ import { publishPendingSuggestionPhotos } from '@/contribute/suggestionPhotos';
 import { compressReviewPhoto } from '@/photos/preparePhoto';
 
 import { localBackend, resetLocalBackend, signInAs } from './testing';
+
+jest.mock('expo-constants', () => require('./testing/expoConstants'));
+jest.mock('@/photos/preparePhoto', () => ({
+  ...jest.requireActual('@/photos/preparePhoto'),
+  compressReviewPhoto: jest.fn(),
+}));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 const PLACE_ID = '9f0c2a9e-6b1d-4c3e-8f7a-0123456789ab';

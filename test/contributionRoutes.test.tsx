@@ -1,7 +1,4 @@
 // The contribution screens read their place and, for suggestions, their mode from the path.
-jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
@@ -11,6 +8,9 @@ import { tables } from '@/i18n/strings';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../local-backend/testing';
 import { openApp } from './openApp';
+
+jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
 
 const USER = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const ar = tables.ar;

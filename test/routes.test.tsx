@@ -13,10 +13,8 @@ import { colors } from '@/ui/theme';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../local-backend/testing';
 import { openApp } from './openApp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
 jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const REVIEW = '10000000-0000-4000-8000-000000000001';
 const PHOTOS = ['https://photos.example.test/1.jpg', 'https://photos.example.test/2.jpg'];

@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SIGNED_OUT, getAccount, setAccount, subscribeAccount } from '@/account/accountState';
@@ -9,6 +6,9 @@ import { tables } from '@/i18n/strings';
 import { applyAutoCity, getCity } from '@/places/selectedCity';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../local-backend/testing';
 import { openApp } from './openApp';
+
+jest.mock('expo-constants', () => require('../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../local-backend/testing/expoSecureStore'));
 
 const AMINA = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const PLACE = '5a1f0c3e-2b4d-4e6f-8a9b-0c1d2e3f4a5b';

@@ -12,6 +12,13 @@
 // backend's work but no network; the second set replays recorded answers, leaving only the
 // device's side. The bytes are what a phone would download.
 
+import { supabase } from '@/backend/supabase';
+import { CITIES } from '@/places/cities';
+import { placesRepository } from '@/places/placesRepository';
+import type { PlaceQuery } from '@/places/records';
+
+import { localBackend } from '../../local-backend/testing';
+
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 // The backend client's requests go through a counter of answer bytes per read.
@@ -35,13 +42,6 @@ jest.mock('@/backend/connection', () => {
   };
   return { backendTransport: { fetch: countingFetch, realtime: localBackend.realtimeTransport } };
 });
-
-import { supabase } from '@/backend/supabase';
-import { CITIES } from '@/places/cities';
-import { placesRepository } from '@/places/placesRepository';
-import type { PlaceQuery } from '@/places/records';
-
-import { localBackend } from '../../local-backend/testing';
 
 const PLACE_COUNT = 2000;
 const REVIEW_COUNT = 20000;

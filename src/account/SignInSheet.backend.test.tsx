@@ -9,7 +9,6 @@ import { localBackend, resetLocalBackend } from '../../local-backend/testing';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AccountProvider, useAccountGate, type AccountGate } from './AccountProvider';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before the imports
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 jest.mock('@/backend/deployment', () => ({

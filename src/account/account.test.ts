@@ -1,10 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the account modules afresh */
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import { waitFor } from '@testing-library/react-native';
 
 import type { AccountState } from './accountState';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const AMINA = '1c9a2f3e-4b5d-4e6f-8a7b-9c0d1e2f3a41';
 const SIDI = '5e4d3c2b-1a09-4f8e-9d7c-6b5a4f3e2d12';

@@ -65,16 +65,32 @@ export function isRefusedSession(error: unknown, status?: number): boolean {
   return code === 'session_not_found' || isAuthSessionMissingError(error);
 }
 
+// The sign-out under way for a refused session; every refusal seen meanwhile waits for it.
+let endingSession: Promise<void> | null = null;
+
 /**
  * Forgets a session the backend refused, on this device only, so the person lands signed out
- * with the sign-in choices working rather than with a name that can never be saved.
+ * with the sign-in choices working rather than with a name that can never be saved. Several
+ * requests sent with that session are refused together: they share one sign-out, and a refusal
+ * that arrives once the session is gone signs nothing out again.
  */
-export async function endRefusedSession(refusal: unknown): Promise<void> {
-  console.warn('The backend refused the stored session, so this device signs out.', messageOf(refusal));
+export function endRefusedSession(refusal: unknown): Promise<void> {
+  endingSession ??= signOutRefusedSession(refusal).finally(() => {
+    endingSession = null;
+  });
+  return endingSession;
+}
+
+async function signOutRefusedSession(refusal: unknown): Promise<void> {
   const change = latestChange;
   try {
-    const { error } = await supabase!.auth.signOut({ scope: 'local' });
+    const { data, error } = await supabase!.auth.getSession();
     if (error) throw error;
+    if (data.session) {
+      console.warn('The backend refused the stored session, so this device signs out.', messageOf(refusal));
+      const { error: signOutError } = await supabase!.auth.signOut({ scope: 'local' });
+      if (signOutError) throw signOutError;
+    }
   } catch (error) {
     console.warn('Could not clear the local session.', messageOf(error));
   }

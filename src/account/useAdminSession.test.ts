@@ -1,12 +1,12 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/backend/supabase';
 
 import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { type AdminSession, useAdminSession } from './useAdminSession';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const ADMIN = '3f1c2b4a-5d6e-4f70-8a9b-0c1d2e3f4a51';
 const MEMBER = '9a8b7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c62';

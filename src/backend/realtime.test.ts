@@ -1,10 +1,10 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-
 import type { RealtimeChannel } from '@supabase/supabase-js';
 
 import { supabase } from '@/backend/supabase';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { type ChangeSpec, listenRealtime } from './realtime';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;
 const KEY = 'tovel-reviews';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 type Extra = Record<string, unknown> | null;

@@ -1,7 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-jest.mock('expo-router', () => require('../../test/routerStub'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -14,6 +10,10 @@ import { tables } from '@/i18n/strings';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FollowingFeed } from './FollowingFeed';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
+jest.mock('expo-router', () => require('../../test/routerStub'));
 
 const client = supabase!;
 const ar = tables.ar;

@@ -12,10 +12,8 @@ import { toggleBookmark } from '@/places/saved';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest runs the factories before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

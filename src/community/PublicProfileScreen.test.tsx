@@ -8,10 +8,8 @@ import { ar } from '@/i18n/strings';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest runs the factories before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const AMINA = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const SIDI = '7d2c1b0a-9e8f-4a6b-8c5d-3e2f1a0b9c82';

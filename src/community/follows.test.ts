@@ -1,5 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 
 import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
@@ -17,6 +15,8 @@ import {
   loadProfileCard,
   unfollowUser,
 } from './follows';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const AMINA = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const SIDI = '7d2c1b0a-9e8f-4a6b-8c5d-3e2f1a0b9c82';

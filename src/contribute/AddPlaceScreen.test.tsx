@@ -1,3 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
+import { Stack, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Image, Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AccountProvider } from '@/account/AccountProvider';
+import { getAccount, subscribeAccount } from '@/account/accountState';
+import { supabase } from '@/backend/supabase';
+import { I18nProvider } from '@/i18n/I18nProvider';
+import { tables, type StringKey } from '@/i18n/strings';
+import { haversineMeters, type Position } from '@/places/cities';
+import { MAP_PAGE_BASE } from '@/map/OsmMapFrame';
+import { beginOnSiteSession, endOnSiteSession } from '@/places/onSite';
+
+import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
+import { setUpPhone } from '../../test/simulatedDevice';
+import { AddPlaceScreen } from './AddPlaceScreen';
+
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 // The device's position service, driven by each test: a watch whose readings the test sends,
@@ -48,28 +70,6 @@ jest.mock('@/map/PinMap', () => {
   const { PinMap } = jest.requireActual('@/map/PinMap');
   return { PinMap: (props: object) => createElement(View, { ...props, testID: 'pin-map-props' }, createElement(PinMap, props)) };
 });
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
-import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Image, Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { AccountProvider } from '@/account/AccountProvider';
-import { getAccount, subscribeAccount } from '@/account/accountState';
-import { supabase } from '@/backend/supabase';
-import { I18nProvider } from '@/i18n/I18nProvider';
-import { tables, type StringKey } from '@/i18n/strings';
-import { haversineMeters, type Position } from '@/places/cities';
-import { MAP_PAGE_BASE } from '@/map/OsmMapFrame';
-import { beginOnSiteSession, endOnSiteSession } from '@/places/onSite';
-
-import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
-import { setUpPhone } from '../../test/simulatedDevice';
-import { AddPlaceScreen } from './AddPlaceScreen';
 
 const AMINA = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const ar = tables.ar;

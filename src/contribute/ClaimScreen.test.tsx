@@ -1,17 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-jest.mock('expo-image-picker', () => require('../../test/photoDevice').imagePicker);
-jest.mock('expo-image-manipulator', () => require('../../test/photoDevice').imageManipulator);
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
@@ -26,6 +12,20 @@ import { pointAtExactly } from '../../test/exactDistance';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
 import { imagePicker, pickedAssets, resetPhotoDevice } from '../../test/photoDevice';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
+jest.mock('expo-image-picker', () => require('../../test/photoDevice').imagePicker);
+jest.mock('expo-image-manipulator', () => require('../../test/photoDevice').imageManipulator);
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
 
 const CLAIMANT = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const PLACE = 'sea-grill';

@@ -1,8 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-jest.mock('expo-image-picker', () => require('../../test/photoDevice').imagePicker);
-jest.mock('expo-image-manipulator', () => require('../../test/photoDevice').imageManipulator);
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -14,6 +9,11 @@ import { WEEKDAYS } from '@/places/weekdays';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
 import { imagePicker, pickedAssets, resetPhotoDevice } from '../../test/photoDevice';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
+jest.mock('expo-image-picker', () => require('../../test/photoDevice').imagePicker);
+jest.mock('expo-image-manipulator', () => require('../../test/photoDevice').imageManipulator);
 
 const OWNER = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const PLACE = 'sea-grill';

@@ -1,9 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('@/photos/preparePhoto', () => ({
-  ...jest.requireActual('@/photos/preparePhoto'),
-  compressReviewPhoto: jest.fn(),
-}));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '@/backend/supabase';
@@ -29,6 +23,12 @@ import {
   submitInfoUpdate,
   submitNewPlace,
 } from './placeSubmissions';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('@/photos/preparePhoto', () => ({
+  ...jest.requireActual('@/photos/preparePhoto'),
+  compressReviewPhoto: jest.fn(),
+}));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 const compress = compressReviewPhoto as jest.MockedFunction<typeof compressReviewPhoto>;

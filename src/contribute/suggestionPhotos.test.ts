@@ -1,5 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 
 import { LOCAL_BACKEND_URL } from '../../local-backend';
@@ -12,6 +10,8 @@ import {
   publishPendingSuggestionPhotos,
   suggestionDisplayUrl,
 } from './suggestionPhotos';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 const PLACE = '9f0c2a9e-6b1d-4c3e-8f7a-0123456789ab';

@@ -1,3 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { supabase } from '@/backend/supabase';
+import { tables } from '@/i18n/strings';
+import * as placeMap from '@/map/PlaceMap';
+import { CITIES, type Position } from '@/places/cities';
+import { setCity } from '@/places/selectedCity';
+
+import { localBackend, resetLocalBackend } from '../../local-backend/testing';
+import { pointAtExactly } from '../../test/exactDistance';
+import { openApp } from '../../test/openApp';
+import { requestUserLocation, setTestPosition } from '../../test/positionStore';
+
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('@/location/detectCity', () => ({ detectCityFromDevice: jest.fn() }));
 
@@ -28,20 +42,6 @@ jest.mock('@/map/PlaceMap', () => {
   }
   return { PlaceMap, mapRecenter: recenter };
 });
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
-import { supabase } from '@/backend/supabase';
-import { tables } from '@/i18n/strings';
-import * as placeMap from '@/map/PlaceMap';
-import { CITIES, type Position } from '@/places/cities';
-import { setCity } from '@/places/selectedCity';
-
-import { localBackend, resetLocalBackend } from '../../local-backend/testing';
-import { pointAtExactly } from '../../test/exactDistance';
-import { openApp } from '../../test/openApp';
-import { requestUserLocation, setTestPosition } from '../../test/positionStore';
 
 const ar = tables.ar;
 const fr = tables.fr;

@@ -1,8 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-jest.mock('expo-router', () => require('../../test/routerStub'));
-jest.mock('@/places/onSite', () => ({ openAddPlace: jest.fn() }));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -18,6 +13,11 @@ import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
 import * as latest from './latestReviews';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
+jest.mock('expo-router', () => require('../../test/routerStub'));
+jest.mock('@/places/onSite', () => ({ openAddPlace: jest.fn() }));
 
 const client = supabase!;
 const ar = tables.ar;

@@ -100,8 +100,9 @@ export function HomeScreen() {
             accessibilityLabel={t('searchLabel')}
             returnKeyType="search"
             onSubmitEditing={() => openSearch(search, { sort: 'nearest' })}
-            style={[styles.searchInput, { fontFamily: fontFamilyFor(fonts, 'regular') }]}
-            {...({ dir: 'auto' } as object)}
+            style={[styles.searchInput, { fontFamily: fontFamilyFor(fonts, 'regular'), writingDirection: search ? 'auto' : direction }]}
+            // An empty field shows its placeholder on the language's side.
+            {...({ dir: search ? 'auto' : direction } as object)}
           />
         </View>
 
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     boxShadow: '0px 4px 12px rgba(26, 22, 18, 0.10)',
   },
-  searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: 15, color: colors.ink, writingDirection: 'auto' },
+  searchInput: { flex: 1, minWidth: 0, height: '100%', fontSize: 15, color: colors.ink },
   tiles: { marginTop: 16, marginHorizontal: SIDE, gap: 8 },
   tile: {
     flex: 1,

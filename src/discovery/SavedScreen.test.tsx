@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('@/location/detectCity', () => ({ detectCityFromDevice: jest.fn() }));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -11,6 +8,9 @@ import { setCity } from '@/places/selectedCity';
 
 import { localBackend, resetLocalBackend } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('@/location/detectCity', () => ({ detectCityFromDevice: jest.fn() }));
 
 const ar = tables.ar;
 let reviewer = 0;

@@ -1,7 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('@/location/detectCity', () => ({ detectCityFromDevice: jest.fn() }));
-jest.mock('@/location/userLocation', () => require('../../test/positionStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -14,6 +10,10 @@ import { setCity } from '@/places/selectedCity';
 import { localBackend, resetLocalBackend } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
 import { requestUserLocation, setTestPosition } from '../../test/positionStore';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('@/location/detectCity', () => ({ detectCityFromDevice: jest.fn() }));
+jest.mock('@/location/userLocation', () => require('../../test/positionStore'));
 
 const ar = tables.ar;
 const NOUAKCHOTT = CITIES[0];

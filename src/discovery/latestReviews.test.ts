@@ -1,5 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { supabase } from '@/backend/supabase';
@@ -10,6 +8,8 @@ import { closeRealtime, localBackend, resetLocalBackend } from '../../local-back
 import * as latest from './latestReviews';
 import { type LatestReview, loadLatestReviews, publicReviewAuthor, STORED_FORMER_AUTHOR } from './latestReviews';
 import { useLatestReviews } from './useLatestReviews';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;
 const OWNER = '00000000-0000-4000-8000-0000000000b1';

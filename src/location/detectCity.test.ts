@@ -45,11 +45,9 @@ beforeEach(() => {
   // Each test is a new run of the app: a fresh town store and run flag.
   jest.resetModules();
   jest.useFakeTimers();
-  /* eslint-disable @typescript-eslint/no-require-imports */
   Location = require('expo-location');
   ({ detectCityFromDevice } = require('./detectCity'));
   city = require('@/places/selectedCity');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   Location.getForegroundPermissionsAsync.mockResolvedValue(GRANTED as never);
   Location.requestForegroundPermissionsAsync.mockResolvedValue(GRANTED as never);
   Location.getLastKnownPositionAsync.mockResolvedValue(position(NOUADHIBOU));

@@ -40,10 +40,8 @@ beforeEach(() => {
   jest.resetModules();
   jest.doMock('react', () => React);
   jest.useFakeTimers();
-  /* eslint-disable @typescript-eslint/no-require-imports */
   Location = require('expo-location');
   store = require('./userLocation');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   Location.requestForegroundPermissionsAsync.mockResolvedValue(GRANTED as never);
   Location.getCurrentPositionAsync.mockResolvedValue(position(18.08, -15.97));
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -142,7 +140,6 @@ describe('the user position store', () => {
 
 describe('opening the location settings', () => {
   it('opens the system settings page, or only warns when it cannot', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Linking } = require('react-native') as typeof import('react-native');
     const open = jest.spyOn(Linking, 'openSettings').mockResolvedValueOnce(undefined);
     await expect(store.openLocationSettings()).resolves.toBeUndefined();

@@ -40,9 +40,11 @@ const COMMON = `
   function escapeText(text) {
     return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   }
-  function startMap(options, creditText) {
+  function startMap(options, creditText, creditCorner) {
     var map = L.map('map', options);
     map.attributionControl.setPrefix(false);
+    // Moved before the tiles name their credit: moving it later would count that credit twice.
+    if (creditCorner) map.attributionControl.setPosition(creditCorner);
     var credit = String(creditText);
     var shown = escapeText(credit);
     var tiles = L.tileLayer(tileUrl, { maxZoom: 19, attribution: shown }).addTo(map);
@@ -69,6 +71,8 @@ export const PLACE_PAGE_SCRIPT = `(function (init, tileUrl) {
 ${COMMON}
   var interactive = init.interactive === true;
   var HANDLERS = ['dragging', 'scrollWheelZoom', 'doubleClickZoom', 'keyboard'];
+  // The app draws its sheet and its tab bar's raised add button over the lower edge of this
+  // map: the credits sit in a top corner, where nothing covers them.
   var base = startMap({
     center: [init.center.latitude, init.center.longitude],
     zoom: init.zoom,
@@ -81,7 +85,7 @@ ${COMMON}
     scrollWheelZoom: interactive,
     doubleClickZoom: interactive,
     keyboard: interactive
-  }, init.credit);
+  }, init.credit, 'topright');
   var map = base.map;
   var view = { latitude: init.center.latitude, longitude: init.center.longitude, zoom: init.zoom };
   var pinLayer = L.layerGroup().addTo(map);

@@ -204,7 +204,6 @@ describe('buildMapPins', () => {
   it('gives an illustration without a thumbnail the type tile and no badge', () => {
     jest.isolateModules(() => {
       jest.doMock('./illustrationThumbs', () => ({ ILLUSTRATION_THUMBS: {} }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const isolated = require('./pins') as typeof import('./pins');
       const doc = dom(isolated.buildMapPins([place({ type: 'hotel', photos: [] })], ar)[0].card);
       expect(doc.querySelector('img')).toBeNull();

@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -11,6 +8,9 @@ import { OwnershipError } from '@/places/ownership';
 import { closeRealtime, localBackend, resetLocalBackend } from '../../local-backend/testing';
 import { boardShown, openAdminScreen, signInAdmin } from '../../test/adminBoard';
 import { claimFailureKey } from './ClaimModeration';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const ar = tables.ar;
 const CLAIMANT = '5d2e1f0a-3b4c-4d5e-8f6a-7b8c9d0e1f2a';

@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -10,6 +7,9 @@ import { tables } from '@/i18n/strings';
 import { closeRealtime, localBackend, resetLocalBackend } from '../../local-backend/testing';
 import { boardShown, openAdminScreen, signInAdmin } from '../../test/adminBoard';
 import { hiddenPlaceMessage } from './HiddenPlaces';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const ar = tables.ar;
 

@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -12,6 +9,9 @@ import { tables } from '@/i18n/strings';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { ADMIN, boardShown, openAdminScreen, signInAdmin, signInMember, switchLocale } from '../../test/adminBoard';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const ar = tables.ar;
 const fr = tables.fr;
@@ -266,6 +266,21 @@ describe('the submissions panel', () => {
     ]);
     expect(pendingPhotos()).toEqual([]);
     expect(localBackend.rows('places')[0]).toMatchObject({ phone: ' 36 00 00 00 ' });
+  });
+
+  it('draws the phone lines of a change left to right, aligned with the others', async () => {
+    const other = '2b0c2a9e-6b1d-4c3e-8f7a-0123456789ab';
+    localBackend.seed('places', { id: other, name_ar: 'فندق', type: 'hotel', phone: '+222 36 20 47 91', latitude: 18.1, longitude: -15.95 });
+    const id = seedSubmission({ place_id: other, payload: { phone: '+222 22 11 33 44', closed: true } });
+    await openAdminScreen('/moderation');
+    await boardShown();
+    const shown = await screen.findByTestId(`submission-${id}`);
+    for (const phone of ['+222 36 20 47 91', '+222 22 11 33 44']) {
+      const line = within(shown).getByText(phone);
+      expect(line.props.dir).toBe('ltr');
+      expect(StyleSheet.flatten(line.props.style)).toMatchObject({ writingDirection: 'ltr', textAlign: 'right' });
+    }
+    expect(within(shown).getByText(ar.closedForever).props.dir).toBe('auto');
   });
 
   it('keeps the card and its photos after a failed rejection, and says so until the next decision', async () => {

@@ -9,7 +9,6 @@ import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/t
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PlaceAdminActions } from './PlaceAdminActions';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before the imports
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;

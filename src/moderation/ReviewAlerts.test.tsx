@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -9,6 +6,9 @@ import { tables } from '@/i18n/strings';
 
 import { closeRealtime, localBackend, resetLocalBackend } from '../../local-backend/testing';
 import { ADMIN, boardShown, openAdminScreen, signInAdmin } from '../../test/adminBoard';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const ar = tables.ar;
 const AUTHOR = '5d2e1f0a-3b4c-4d5e-8f6a-7b8c9d0e1f2a';

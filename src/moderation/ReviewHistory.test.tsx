@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
@@ -10,6 +7,9 @@ import { tables } from '@/i18n/strings';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { boardShown, openAdminScreen, signInAdmin } from '../../test/adminBoard';
 import { loadEditedReviews } from './editedReviews';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const ar = tables.ar;
 const AUTHOR = { id: '5d2e1f0a-3b4c-4d5e-8f6a-7b8c9d0e1f2a', email: 'author@example.test' };

@@ -21,6 +21,10 @@ export type SubmissionCardProps = {
 
 const KIND_LABEL = { new_place: 'kindNew', hours_update: 'kindHours' } as const;
 
+// A line of digits and phone signs alone is a phone number: it reads left to right in both
+// languages, or an Arabic page turns "+222 36 20 47 91" into "91 47 20 36 222+".
+const PHONE_LINE = /^[0-9+(). -]*[0-9][0-9+(). -]*$/;
+
 /** One pending submission: what it changes, where, its photos, and the decisions on it. */
 export function SubmissionCard({ card, note, onNote, busy, onApprove, onReject, onDecide }: SubmissionCardProps) {
   const { t, direction } = useI18n();
@@ -54,9 +58,15 @@ export function SubmissionCard({ card, note, onNote, busy, onApprove, onReject, 
           <AppText variant="caption" tone="muted">
             {t('diffBefore')}
           </AppText>
-          {card.before.map((line, i) => (
-            <AppText key={i}>{line}</AppText>
-          ))}
+          {card.before.map((line, i) =>
+            PHONE_LINE.test(line) ? (
+              <AppText key={i} dir="ltr" style={start}>
+                {line}
+              </AppText>
+            ) : (
+              <AppText key={i}>{line}</AppText>
+            ),
+          )}
         </View>
       ) : null}
       {card.after.length > 0 ? (
@@ -67,7 +77,7 @@ export function SubmissionCard({ card, note, onNote, busy, onApprove, onReject, 
             </AppText>
           ) : null}
           {card.after.map((line, i) => (
-            <AppText key={i} script="auto" style={start}>
+            <AppText key={i} {...(PHONE_LINE.test(line) ? { dir: 'ltr' as const } : { script: 'auto' as const })} style={start}>
               {line}
             </AppText>
           ))}

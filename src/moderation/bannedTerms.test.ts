@@ -1,9 +1,9 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 
 import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { additionOutcome, addBannedTerm, loadBannedTerms, mapTerm, removeBannedTerm } from './bannedTerms';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const ADMIN = { id: 'ad000000-0000-4000-8000-000000000001', email: 'admin@example.test' };
 

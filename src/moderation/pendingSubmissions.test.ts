@@ -1,11 +1,11 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 import { SUGGESTIONS_BUCKET } from '@/contribute/suggestionPhotos';
 import { type Locale, type StringKey, tables } from '@/i18n/strings';
 
 import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { approvePending, decidePending, loadPending, rejectPending } from './pendingSubmissions';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 const PLACE = '9f0c2a9e-6b1d-4c3e-8f7a-0123456789ab';

@@ -3,7 +3,6 @@ import { supabase } from '@/backend/supabase';
 import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { deletePlace, loadHiddenPlaces, setPlaceHidden } from './placeAdmin';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before the imports
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;

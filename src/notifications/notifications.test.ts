@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-
 import { supabase } from '@/backend/supabase';
 import { tables, type Locale, type StringKey } from '@/i18n/strings';
 
@@ -15,6 +12,9 @@ import {
   notificationCopy,
   notificationPanel,
 } from './notifications';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 
 const AMINA = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const SIDI = '7d2c1b0a-9e8f-4a6b-8c5d-3e2f1a0b9c82';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
 import fs from 'fs';
 import path from 'path';
 import { placePath, rememberCover, rememberedCover } from './photoRefs';

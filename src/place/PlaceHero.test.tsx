@@ -12,10 +12,8 @@ import { rememberCover } from '@/photos/photoRefs';
 import { closeRealtime, localBackend, resetLocalBackend } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('@/photos/googlePlacePhoto', () => ({
   ...jest.requireActual('@/photos/googlePlacePhoto'),
   fetchGooglePlacePhoto: jest.fn(async () => null),

@@ -13,10 +13,8 @@ import { beginOnSiteSession, endOnSiteSession } from '@/places/onSite';
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { openApp } from '../../test/openApp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('@/places/onSite', () => ({
   ...jest.requireActual('@/places/onSite'),
   beginOnSiteSession: jest.fn(),

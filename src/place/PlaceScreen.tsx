@@ -21,6 +21,7 @@ import { TabBar } from '@/shell/TabBar';
 import { AppText } from '@/ui/AppText';
 import { leaveAfterSuccess } from '@/ui/navigation';
 import { OfflineState } from '@/ui/OfflineState';
+import { useScrollReveal } from '@/ui/scrollReveal';
 import { colors, PAGE_MAX_WIDTH } from '@/ui/theme';
 import { useTopInset } from '@/ui/layout';
 
@@ -86,13 +87,15 @@ export function PlaceScreen({ id, cover, tab, review }: PlaceScreenProps) {
 
   const myReviewId = useMyReviewId(id, account.status, account.userId);
 
+  const { scrollRef, trackScroll, reveal } = useScrollReveal();
   const [atTop, setAtTop] = useState(true);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackScroll(event);
       const next = heroAtTop(event.nativeEvent.contentOffset.y, top);
       setAtTop((previous) => (previous === next ? previous : next));
     },
-    [top],
+    [top, trackScroll],
   );
 
   const title = place ? placeTitle(place, locale) : '';
@@ -119,6 +122,7 @@ export function PlaceScreen({ id, cover, tab, review }: PlaceScreenProps) {
       <View style={styles.column}>
         {place ? (
           <ScrollView
+            ref={scrollRef}
             testID="place-scroll"
             style={styles.fill}
             contentContainerStyle={styles.content}
@@ -147,6 +151,7 @@ export function PlaceScreen({ id, cover, tab, review }: PlaceScreenProps) {
                     t,
                     open: (path) => router.push(path),
                   })}
+                  onConfirmShown={reveal}
                 />
               )}
             />

@@ -3,6 +3,13 @@
 // sent over its whole table (filters and embedded resources taken off, columns and order kept),
 // and compare the two lists whole.
 
+import { supabase } from '@/backend/supabase';
+
+import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
+import { CITIES } from './cities';
+import type { PlaceQuery, PlaceSummary, PlaceType } from './records';
+import { SupabasePlacesRepository } from './supabasePlacesRepository';
+
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 jest.mock('@/backend/connection', () => {
@@ -22,13 +29,6 @@ jest.mock('@/backend/connection', () => {
   };
   return { backendTransport: { fetch, realtime: localBackend.realtimeTransport }, listReads: reads };
 });
-
-import { supabase } from '@/backend/supabase';
-
-import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
-import { CITIES } from './cities';
-import type { PlaceQuery, PlaceSummary, PlaceType } from './records';
-import { SupabasePlacesRepository } from './supabasePlacesRepository';
 
 type ListReads = { whole: boolean; answers: Map<string, unknown[]> };
 

@@ -1,6 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn(async () => null) }));
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { SIGNED_OUT, getAccount, setAccount, subscribeAccount } from '@/account/accountState';
@@ -10,6 +7,9 @@ import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../
 import { useMyReviews, usePlace, usePlaceList } from './observers';
 import { placesRepository } from './placesRepository';
 import type { PlaceDetail, PlaceQuery, PlaceSummary, Review } from './records';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn(async () => null) }));
 
 const client = supabase!;
 const AMINA = '00000000-0000-4000-8000-0000000000a1';

@@ -69,10 +69,8 @@ beforeEach(() => {
   jest.resetModules();
   jest.useFakeTimers({ now: NOW });
   // A fresh session and fresh platform mocks for every test.
-  /* eslint-disable @typescript-eslint/no-require-imports */
   Location = require('expo-location');
   onSite = require('./onSite');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   Location.getForegroundPermissionsAsync.mockResolvedValue(GRANTED as never);
   Location.requestForegroundPermissionsAsync.mockResolvedValue(GRANTED as never);
   Location.getLastKnownPositionAsync.mockResolvedValue(null);

@@ -153,7 +153,6 @@ describe('nouakchottNow', () => {
     try {
       // A fresh copy of the module, so it builds its formatter from the stand-in.
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const isolated: typeof import('./openingHours') = require('./openingHours');
         expect(isolated.nouakchottNow(0)).toEqual(expected);
       });

@@ -1,9 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('@/photos/preparePhoto', () => ({
-  ...jest.requireActual('@/photos/preparePhoto'),
-  compressReviewPhoto: jest.fn(),
-}));
-
 import { supabase } from '@/backend/supabase';
 import { PhotoProcessError, compressReviewPhoto } from '@/photos/preparePhoto';
 import { UUID_PATTERN } from '@/photos/storageNames';
@@ -28,6 +22,12 @@ import {
   submitPlaceClaim,
   uploadClaimProof,
 } from './ownership';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('@/photos/preparePhoto', () => ({
+  ...jest.requireActual('@/photos/preparePhoto'),
+  compressReviewPhoto: jest.fn(),
+}));
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 const compress = compressReviewPhoto as jest.MockedFunction<typeof compressReviewPhoto>;

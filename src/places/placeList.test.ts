@@ -76,6 +76,9 @@ describe('buildPlaceList across loads', () => {
     expect(ids(buildPlaceList(reads(hotelBest, renamed), { ...QUERY, search: 'mer' }))).toEqual([]);
     expect(ids(buildPlaceList(reads(hotelBest, renamed), { ...QUERY, search: 'aicha' }))).toEqual(['p1']);
     expect(ids(buildPlaceList(reads(), { ...QUERY, type: 'hotel' }))).toEqual(['p2']);
+    const marked = placeRow({ name_ar: 'مطعم البحّار' });
+    expect(ids(buildPlaceList(reads({}, marked), { ...QUERY, search: 'البحار' }))).toEqual(['p1']);
+    expect(ids(buildPlaceList(reads(), { ...QUERY, search: 'البحار' }))).toEqual([]);
   });
 
   it('gives distances from each query\u2019s own position', () => {

@@ -17,7 +17,7 @@ import {
   samePlaceRow,
 } from './records';
 import { type PlaceOrder, sortPlaces } from './reviewRules';
-import { placeMatcher, searchableText } from './search';
+import { type SearchableText, placeMatcher, searchableText } from './search';
 
 /** What one list load reads from the backend, before anything is merged on the device. */
 export type PlaceListReads = {
@@ -87,7 +87,7 @@ type KeptPlace = {
   averageRating: number | null;
   reviewCount: number;
   distanceMeters: number | null;
-  folded: string | null;
+  searchable: SearchableText | null;
 };
 
 // By place id. Records are never changed once built, so one record serves many loads.
@@ -117,7 +117,7 @@ function keptPlaceOf(row: BackendRow, reviewPhotos: string[], overlay: OwnerOver
     averageRating: null,
     reviewCount: 0,
     distanceMeters: null,
-    folded: null,
+    searchable: null,
   };
   keptPlaces.set(key, entry);
   return entry;
@@ -144,9 +144,9 @@ function summaryOf(
   return kept.summary;
 }
 
-function foldedOf(kept: KeptPlace): string {
-  kept.folded ??= searchableText(kept.place);
-  return kept.folded;
+function searchableOf(kept: KeptPlace): SearchableText {
+  kept.searchable ??= searchableText(kept.place);
+  return kept.searchable;
 }
 
 // The whole list in each order, kept while a load gives the same summaries in the same order.
@@ -203,7 +203,7 @@ export function buildPlaceList(reads: PlaceListReads, query: PlaceQuery): PlaceS
   const list: PlaceSummary[] = [];
   for (const entry of sortedEntries(entries, listOrder(query))) {
     const place = entry.summary as PlaceSummary;
-    if (!matches(place, query.search ? foldedOf(entry) : '')) continue;
+    if (!matches(place, query.search ? searchableOf(entry) : undefined)) continue;
     if (priceLevel !== undefined && priceLevel !== 'all' && place.priceLevel !== priceLevel) continue;
     if (openNow === true && openState(place, now) !== 'open') continue;
     if (minRating && (place.averageRating ?? 0) < minRating) continue;

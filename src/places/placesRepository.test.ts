@@ -1,12 +1,12 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn(async () => null) }));
-
 import { SIGNED_OUT, setAccount } from '@/account/accountState';
 import { supabase } from '@/backend/supabase';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { READ_TIMEOUT_MS, WRITE_TIMEOUT_MS, placesRepository } from './placesRepository';
 import type { PlaceQuery, ReviewInput } from './records';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn(async () => null) }));
 
 const client = supabase!;
 const AMINA = '00000000-0000-4000-8000-0000000000a1';
@@ -116,5 +116,57 @@ describe('placesRepository', () => {
       expect(() => require('./placesRepository')).toThrow('Duplicate place id difa.');
       jest.dontMock('./seed');
     });
+  });
+});
+
+describe('placesRepository reads refused for their session', () => {
+  const PLACE = { id: 'p1', name_ar: 'مكان', type: 'restaurant', latitude: 18.09, longitude: -15.98 };
+  const listIds = () => placesRepository.listPlaces(ALL).then((places) => places.map((place) => place.id));
+  const placeIds = () => placesRepository.getPlace('p1', null).then((place) => (place ? [place.id] : []));
+
+  // As after the preview's data was started again: the device holds a session the backend no longer knows.
+  async function keepForgottenSession() {
+    await signIn();
+    localBackend.reset();
+    localBackend.seed('places', PLACE);
+  }
+
+  const signOuts = () => localBackend.requests({ path: '/auth/v1/logout' }).length;
+
+  it.each([
+    ['list', listIds],
+    ['place', placeIds],
+  ])('tries a refused %s read again once, as a guest, after one sign-out', async (_kind, read) => {
+    await keepForgottenSession();
+    expect(await read()).toEqual(['p1']);
+    expect(localBackend.requests({ table: 'places' })).toHaveLength(2);
+    expect(signOuts()).toBe(1);
+    expect((await client.auth.getSession()).data.session).toBeNull();
+  });
+
+  it('shares one sign-out between reads refused together', async () => {
+    await keepForgottenSession();
+    expect(await Promise.all([listIds(), placeIds(), listIds()])).toEqual([['p1'], ['p1'], ['p1']]);
+    expect(signOuts()).toBe(1);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('refused the stored session'))).toHaveLength(1);
+  });
+
+  it('fails with the backend’s error when the guest read is refused as well', async () => {
+    await signIn();
+    localBackend.failRequest({ table: 'places', times: Infinity }, { status: 401, code: 'PGRST303', message: 'JWT expired' });
+    await expect(listIds()).rejects.toMatchObject({ code: 'PGRST303' });
+    expect(localBackend.requests({ table: 'places' })).toHaveLength(2);
+    expect(signOuts()).toBe(1);
+  });
+
+  it.each([
+    ['another failure', { code: 'XX000', message: 'boom' }],
+    ['a refusal for permission', { status: 401, code: '42501', message: 'permission denied for table places' }],
+  ])('does not sign out or read again after %s', async (_case, failure) => {
+    await signIn();
+    localBackend.failRequest({ table: 'places' }, failure);
+    await expect(listIds()).rejects.toMatchObject({ code: failure.code });
+    expect(localBackend.requests({ table: 'places' })).toHaveLength(1);
+    expect(signOuts()).toBe(0);
   });
 });

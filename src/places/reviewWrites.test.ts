@@ -1,10 +1,3 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-jest.mock('@/photos/preparePhoto', () => ({
-  ...jest.requireActual('@/photos/preparePhoto'),
-  compressReviewPhoto: jest.fn(),
-}));
-jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn() }));
-
 import { SIGNED_OUT, setAccount } from '@/account/accountState';
 import { supabase } from '@/backend/supabase';
 import { PhotoProcessError, compressReviewPhoto } from '@/photos/preparePhoto';
@@ -15,6 +8,13 @@ import { optionalVisitFix } from './onSite';
 import type { ReviewInput } from './records';
 import { replyErrorCode, reviewErrorCode, storagePathFromPublicUrl } from './reviewWrites';
 import { SupabasePlacesRepository } from './supabasePlacesRepository';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
+jest.mock('@/photos/preparePhoto', () => ({
+  ...jest.requireActual('@/photos/preparePhoto'),
+  compressReviewPhoto: jest.fn(),
+}));
+jest.mock('./onSite', () => ({ optionalVisitFix: jest.fn() }));
 
 const client = supabase!;
 const compress = compressReviewPhoto as jest.Mock;

@@ -11,7 +11,6 @@ function freshRun(): Store {
   let store!: Store;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per run
     store = require('./saved');
   });
   return store;

@@ -116,6 +116,42 @@ describe('filterPlaces', () => {
   });
 });
 
+describe('filterPlaces with Arabic vowel marks', () => {
+  // Names as the backend holds them, some written with marks, and searches typed with or without.
+  const bahhar = place({ id: 'bahhar', nameAr: 'مطعم البحّار' });
+  const oasis = place({ id: 'oasis', nameAr: 'مقهى الواحة', type: 'hotel' });
+  const rahman = place({ id: 'rahman', nameAr: 'محلات الرحمٰن', type: 'shop' });
+  const noor = place({ id: 'noor', nameAr: 'فنـدق النـور', type: 'hotel', descriptionAr: 'إطلالة بحريّة' });
+  const all = [bahhar, oasis, rahman, noor];
+  const ids = (search: string) => filterPlaces(all, { search, type: 'all', city: 'all' }).map((p) => p.id);
+
+  it.each([
+    ['البحّار', ['bahhar']],
+    ['البحار', ['bahhar']],
+    ['البحَّار', ['bahhar']],
+    ['مطعم البحار', ['bahhar']],
+    ['الواحَة', ['oasis']],
+    ['الرحمن', ['rahman']],
+    ['الرحمٰن', ['rahman']],
+    ['فندق النور', ['noor']],
+    ['النـور', ['noor']],
+    // The feminine ending still finds the masculine once the marks are gone.
+    ['بحرية', ['noor']],
+    ['بحار', ['bahhar']],
+    // Marks alone, or a letter with its mark, are no search of everything.
+    ['ّّ', []],
+    ['ـــ', []],
+    ['بّ', []],
+  ])('search %p finds %p', (search, expected) => {
+    expect(ids(search)).toEqual(expected);
+  });
+
+  it('leaves the fold of a marked name as it was', () => {
+    expect(normalizeSearch('مطعم البحّار')).toBe('مطعم البحّار');
+    expect(normalizeSearch('فنـدق الرحمٰن')).toBe('فنـدق الرحمٰن');
+  });
+});
+
 describe('diceCoefficient', () => {
   it.each([
     ['aaa', 'aa', 2 / 3],

@@ -59,11 +59,23 @@ function wordsOf(table: Readonly<Record<string, string>>, key: unknown): string 
     : '';
 }
 
+// The fold keeps Arabic vowel marks (U+064B to U+0652), the dagger alif and tatweel, but most
+// people type names without them: the search also compares texts with those left out.
+const ARABIC_MARK = /[\u064b-\u0652\u0670\u0640]/;
+const ARABIC_MARKS = /[\u064b-\u0652\u0670\u0640]/g;
+
+function withoutMarks(text: string): string | null {
+  return ARABIC_MARK.test(text) ? text.replace(ARABIC_MARKS, '') : null;
+}
+
+/** A place's folded texts, and the same without Arabic marks (null when it has none). */
+export type SearchableText = { folded: string; unmarked: string | null };
+
 // Lists are filtered on every keystroke, and every load builds fresh records, so a folded text
 // is kept by place id with the texts it was folded from and reused while they are the same.
 // Records are never changed after they are built: a record seen before needs no comparison.
-const foldedById = new Map<string, { sources: string[]; folded: string }>();
-const foldedByRecord = new WeakMap<object, string>();
+const foldedById = new Map<string, { sources: string[]; text: SearchableText }>();
+const foldedByRecord = new WeakMap<object, SearchableText>();
 
 function searchSources(place: Place): string[] {
   return [
@@ -86,18 +98,19 @@ function sameSources(a: readonly string[], b: readonly string[]): boolean {
 }
 
 /** The place's folded texts that a search looks in. */
-export function searchableText(place: Place): string {
+export function searchableText(place: Place): SearchableText {
   const known = foldedByRecord.get(place);
   if (known !== undefined) return known;
   const sources = searchSources(place);
   const id = typeof place.id === 'string' ? place.id : String(place.id);
   let entry = foldedById.get(id);
   if (entry === undefined || !sameSources(entry.sources, sources)) {
-    entry = { sources, folded: normalizeSearch(sources.join(' ')) };
+    const folded = normalizeSearch(sources.join(' '));
+    entry = { sources, text: { folded, unmarked: withoutMarks(folded) } };
     foldedById.set(id, entry);
   }
-  foldedByRecord.set(place, entry.folded);
-  return entry.folded;
+  foldedByRecord.set(place, entry.text);
+  return entry.text;
 }
 
 // Lengths count code points, so a letter outside the basic plane is still one character.
@@ -105,44 +118,66 @@ function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-/** Each term with the other spellings it also tries. */
-function searchTerms(search: string): string[][] {
-  const terms: string[][] = [];
+/** A term with the other spellings it also tries. */
+function variantsOf(term: string): string[] {
+  const variants = [term];
+  // The folded feminine ending "ية" also finds the masculine "ي".
+  if (term.endsWith('يه')) variants.push(`${term.slice(0, -2)}ي`);
+  const singular = wordsOf(PLURAL_VARIANTS, term);
+  if (singular && !variants.includes(singular)) variants.push(singular);
+  return variants;
+}
+
+type SearchTerm = {
+  variants: string[];
+  /**
+   * What is tried on the text without Arabic marks: the same variants for a term without marks,
+   * those of the term without its marks otherwise; null when that leaves too little to look for.
+   */
+  unmarked: string[] | null;
+};
+
+function searchTerms(search: string): SearchTerm[] {
+  const terms: SearchTerm[] = [];
   for (const term of normalizeSearch(search).split(' ')) {
     if (characterCount(term) < 2) continue;
-    const variants = [term];
-    // The folded feminine ending "ية" also finds the masculine "ي".
-    if (term.endsWith('يه')) variants.push(`${term.slice(0, -2)}ي`);
-    const singular = wordsOf(PLURAL_VARIANTS, term);
-    if (singular && !variants.includes(singular)) variants.push(singular);
-    terms.push(variants);
+    const variants = variantsOf(term);
+    const stripped = withoutMarks(term);
+    let unmarked: string[] | null = variants;
+    if (stripped !== null) unmarked = characterCount(stripped) < 2 ? null : variantsOf(stripped);
+    terms.push({ variants, unmarked });
   }
   return terms;
 }
 
+function holdsAny(text: string, variants: readonly string[]): boolean {
+  for (const variant of variants) if (text.includes(variant)) return true;
+  return false;
+}
+
+function termMatches(term: SearchTerm, text: SearchableText): boolean {
+  if (holdsAny(text.folded, term.variants)) return true;
+  if (term.unmarked === null) return false;
+  // With marks on neither side the second look would be the first one again.
+  if (text.unmarked === null && term.unmarked === term.variants) return false;
+  return holdsAny(text.unmarked ?? text.folded, term.unmarked);
+}
+
 /**
  * The test `filterPlaces` applies: the query's type and town, and every search term in the
- * place's folded texts. A caller that keeps the folded text of a place may hand it in.
+ * place's folded texts, with or without Arabic marks. A caller that keeps the searchable text
+ * of a place may hand it in.
  */
 export function placeMatcher(
   query: Pick<PlaceQuery, 'search' | 'type' | 'city'>,
-): (place: Place, folded?: string) => boolean {
+): (place: Place, text?: SearchableText) => boolean {
   const terms = searchTerms(typeof query.search === 'string' ? query.search : '');
-  return (place, folded) => {
+  return (place, text) => {
     if (query.type !== 'all' && query.type !== place.type) return false;
     if (query.city !== 'all' && query.city !== place.city) return false;
     if (terms.length === 0) return true;
-    const haystack = folded ?? searchableText(place);
-    for (const variants of terms) {
-      let found = false;
-      for (const variant of variants) {
-        if (haystack.includes(variant)) {
-          found = true;
-          break;
-        }
-      }
-      if (!found) return false;
-    }
+    const haystack = text ?? searchableText(place);
+    for (const term of terms) if (!termMatches(term, haystack)) return false;
     return true;
   };
 }

@@ -7,7 +7,6 @@ type Store = typeof import('./selectedCity');
 function freshRun(): { store: Store; calls: () => number } {
   let store!: Store;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per run
     store = require('./selectedCity');
   });
   const listener = jest.fn();

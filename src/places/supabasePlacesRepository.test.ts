@@ -1,11 +1,11 @@
-jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
-
 import { supabase } from '@/backend/supabase';
 
 import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { haversineMeters } from './cities';
 import type { PlaceQuery } from './records';
 import { SupabasePlacesRepository } from './supabasePlacesRepository';
+
+jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;
 const AMINA = '00000000-0000-4000-8000-0000000000a1';

@@ -4,6 +4,7 @@
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { endRefusedSession, isRefusedSession } from '@/account/accountState';
 import { listenRealtime } from '@/backend/realtime';
 import { supabase } from '@/backend/supabase';
 
@@ -62,6 +63,36 @@ function warnBlockedRead(error: unknown): void {
   console.warn('Signed-out read was blocked.', errorText(error, 'message'));
 }
 
+// The status of the answer that carried a read's error, which tells a refused session apart.
+const answerStatus = new WeakMap<object, number>();
+
+/** The backend's error of a read, kept with its answer's status. */
+function readFailure(error: object, status: number): object {
+  answerStatus.set(error, status);
+  return error;
+}
+
+function refusedSession(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const status = answerStatus.get(error);
+  return status !== undefined && isRefusedSession(error, status);
+}
+
+/**
+ * A read of places that the backend refused for the session it carried (a session the backend
+ * no longer knows, as after a reset of its data) waits for the device's one sign-out and is
+ * tried once more, as a guest.
+ */
+async function readAgainAsGuest<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (!refusedSession(error)) throw error;
+    await endRefusedSession(error);
+    return read();
+  }
+}
+
 /** A read that names the moderation flag columns, which an older backend lacks. */
 export function missingHiddenColumn(error: unknown): boolean {
   const code = errorText(error, 'code');
@@ -109,8 +140,8 @@ async function fetchPlaces(client: SupabaseClient, conditions: PlaceConditions):
   let read = client.from('places').select('*');
   for (const [column, value] of conditions.equal) read = read.eq(column, value);
   if (conditions.either !== null) read = read.or(conditions.either);
-  const { data, error } = await read;
-  if (error) throw error;
+  const { data, error, status } = await read;
+  if (error) throw readFailure(error, status);
   return rowsOf(data);
 }
 
@@ -121,20 +152,20 @@ function ratingFloor(minRating: number | null | undefined): number | null {
 
 async function fetchStats(client: SupabaseClient, floor: number | null): Promise<BackendRow[]> {
   const read = client.from('place_stats').select('place_id, review_count, average_rating');
-  const { data, error } = await (floor === null ? read : read.gte('average_rating', floor));
+  const { data, error, status } = await (floor === null ? read : read.gte('average_rating', floor));
   if (!error) return rowsOf(data);
-  if (!readBlocked(error)) throw error;
+  if (!readBlocked(error)) throw readFailure(error, status);
   warnBlockedRead(error);
   return [];
 }
 
 async function fetchNearby(client: SupabaseClient, position: Position): Promise<BackendRow[]> {
-  const { data, error } = await client.rpc('nearby_places', {
+  const { data, error, status } = await client.rpc('nearby_places', {
     lat: position.latitude,
     lng: position.longitude,
     radius_km: NEARBY_RADIUS_KM,
   });
-  if (error) throw error;
+  if (error) throw readFailure(error, status);
   return rowsOf(data);
 }
 
@@ -165,7 +196,7 @@ async function fetchReviewPhotoRows(client: SupabaseClient, conditions: PlaceCon
     repeated = true;
   }
   if (result.error) {
-    if (!readBlocked(result.error)) throw result.error;
+    if (!readBlocked(result.error)) throw readFailure(result.error, result.status);
     warnBlockedRead(result.error);
     return [];
   }
@@ -239,11 +270,16 @@ export class SupabasePlacesRepository implements PlacesRepository {
   }
 
   async listPlaces(query: PlaceQuery): Promise<PlaceSummary[]> {
-    return buildPlaceList(await readPlaceList(requiredClient(), query), query);
+    const client = requiredClient();
+    return buildPlaceList(await readAgainAsGuest(() => readPlaceList(client, query)), query);
   }
 
-  async getPlace(id: string, origin: Position | null): Promise<PlaceDetail | null> {
+  getPlace(id: string, origin: Position | null): Promise<PlaceDetail | null> {
     const client = requiredClient();
+    return readAgainAsGuest(() => this.readPlace(client, id, origin));
+  }
+
+  private async readPlace(client: SupabaseClient, id: string, origin: Position | null): Promise<PlaceDetail | null> {
     // Every read of the page goes out at once; they are judged in order below, so a place that
     // does not exist still answers null whatever the others gave.
     const placeRead = client.from('places').select('*').eq('id', id).maybeSingle();
@@ -256,20 +292,20 @@ export class SupabasePlacesRepository implements PlacesRepository {
     others.catch(() => undefined);
 
     const place = await placeRead;
-    if (place.error) throw place.error;
+    if (place.error) throw readFailure(place.error, place.status);
     if (!place.data) return null;
     const row = place.data as BackendRow;
     const [reviewsRead, statsRead, overlay, repliesRead] = await others;
 
     let reviewRows: BackendRow[] = [];
     if (reviewsRead.error) {
-      if (!readBlocked(reviewsRead.error)) throw reviewsRead.error;
+      if (!readBlocked(reviewsRead.error)) throw readFailure(reviewsRead.error, reviewsRead.status);
       warnBlockedRead(reviewsRead.error);
     } else reviewRows = rowsOf(reviewsRead.data);
 
     let stat: BackendRow | null = null;
     if (statsRead.error) {
-      if (!readBlocked(statsRead.error)) throw statsRead.error;
+      if (!readBlocked(statsRead.error)) throw readFailure(statsRead.error, statsRead.status);
       warnBlockedRead(statsRead.error);
     } else stat = (statsRead.data as BackendRow | null) ?? null;
 

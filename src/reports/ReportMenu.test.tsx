@@ -10,10 +10,8 @@ import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/t
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ReportMenu } from './ReportMenu';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const client = supabase!;
 const READER = '00000000-0000-4000-8000-0000000000c1';

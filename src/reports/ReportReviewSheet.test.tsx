@@ -10,7 +10,6 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { ReportReviewSheet } from './ReportReviewSheet';
 import type { ReportResult } from './reportService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before the imports
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;

@@ -24,7 +24,6 @@ import {
 import { sendReviewReport } from './reportService';
 
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before the imports
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;

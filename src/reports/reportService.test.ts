@@ -5,7 +5,6 @@ import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/t
 import { type ReportResult, noticeFor, reportNoticeKey, sendReplyReport, sendReviewReport } from './reportService';
 
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before the imports
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 
 const client = supabase!;

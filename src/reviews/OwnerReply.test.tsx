@@ -12,10 +12,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { OwnerReply } from './OwnerReply';
 import { replyMessageKey } from './ownerReplyRules';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const client = supabase!;
 const OWNER = '0c0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a62';

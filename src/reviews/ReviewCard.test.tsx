@@ -15,11 +15,9 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { ReviewCard } from './ReviewCard';
 import { type MyReviewId, reviewCardInputs } from './reviewCardRules';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the factories run before the imports */
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 jest.mock('expo-router', () => require('../../test/routerStub'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const client = supabase!;
 const AUTHOR = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';

@@ -7,6 +7,7 @@ import { placesRepository } from '@/places/placesRepository';
 import { ReportMenu } from '@/reports/ReportMenu';
 import { AppText } from '@/ui/AppText';
 import { ReviewerBadges } from '@/ui/ReviewerBadges';
+import { useShownOnce } from '@/ui/scrollReveal';
 import { Stars } from '@/ui/Stars';
 import { colors } from '@/ui/theme';
 
@@ -14,7 +15,10 @@ import { CardButton } from './CardButton';
 import { OwnerReply } from './OwnerReply';
 import { isOwnReview, reviewComposerPath, type ReviewCardInputs, showsReviewReportMenu } from './reviewCardRules';
 
-export type ReviewCardProps = ReviewCardInputs;
+export type ReviewCardProps = ReviewCardInputs & {
+  /** Gets the delete confirmation when it opens, so the page can scroll it into view. */
+  onConfirmShown?: (confirmation: View | null) => void;
+};
 
 /** One review of a place on the place page, with the author's own actions or the report menu. */
 export function ReviewCard({
@@ -31,6 +35,7 @@ export function ReviewCard({
   ownerViewerId,
   placeName,
   onAuthor,
+  onConfirmShown,
 }: ReviewCardProps) {
   const { t, direction } = useI18n();
   const [confirmOpen, setConfirmOpen] = useState(false);
@@ -121,24 +126,44 @@ export function ReviewCard({
       <OwnerReply review={review} placeName={placeName} isOwner={isPlaceOwner} viewerId={ownerViewerId} />
 
       {mine && confirmOpen ? (
-        <View style={styles.confirm} testID="review-delete-confirm">
-          <AppText weight="bold">{t('deleteReviewTitle')}</AppText>
-          <AppText tone="muted">{t('deleteReviewBody')}</AppText>
-          <View style={[styles.confirmRow, { direction }]} {...dirAttr}>
-            <CardButton label={t('cancel')} tone="muted" look="outline" onPress={() => setConfirmOpen(false)} style={styles.half} />
-            <CardButton
-              label={t('deleteReview')}
-              tone="danger"
-              look="outline"
-              onPress={() => void remove()}
-              disabled={deleting}
-              busy={deleting}
-              style={styles.half}
-              testID="review-delete-confirmed"
-            />
-          </View>
-        </View>
+        <DeleteConfirmation
+          deleting={deleting}
+          onCancel={() => setConfirmOpen(false)}
+          onDelete={() => void remove()}
+          onShown={onConfirmShown}
+        />
       ) : null}
+    </View>
+  );
+}
+
+type DeleteConfirmationProps = {
+  deleting: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+  onShown: ((confirmation: View | null) => void) | undefined;
+};
+
+function DeleteConfirmation({ deleting, onCancel, onDelete, onShown }: DeleteConfirmationProps) {
+  const { t, direction } = useI18n();
+  const { ref, onLayout } = useShownOnce(onShown);
+  return (
+    <View ref={ref} onLayout={onLayout} style={styles.confirm} testID="review-delete-confirm">
+      <AppText weight="bold">{t('deleteReviewTitle')}</AppText>
+      <AppText tone="muted">{t('deleteReviewBody')}</AppText>
+      <View style={[styles.confirmRow, { direction }]} {...({ dir: direction } as object)}>
+        <CardButton label={t('cancel')} tone="muted" look="outline" onPress={onCancel} style={styles.half} />
+        <CardButton
+          label={t('deleteReview')}
+          tone="danger"
+          look="outline"
+          onPress={onDelete}
+          disabled={deleting}
+          busy={deleting}
+          style={styles.half}
+          testID="review-delete-confirmed"
+        />
+      </View>
     </View>
   );
 }

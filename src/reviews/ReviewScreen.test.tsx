@@ -1,3 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import * as ImagePicker from 'expo-image-picker';
+import { renderRouter } from 'expo-router/testing-library';
+import { Image } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AccountProvider } from '@/account/AccountProvider';
+import { getAccount, subscribeAccount } from '@/account/accountState';
+import { supabase } from '@/backend/supabase';
+import { I18nProvider } from '@/i18n/I18nProvider';
+import { tables } from '@/i18n/strings';
+
+import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
+import { openApp } from '../../test/openApp';
+import { setUpPhone } from '../../test/simulatedDevice';
+import { ReviewScreen } from './ReviewScreen';
+
 jest.mock('expo-constants', () => require('../../local-backend/testing/expoConstants'));
 jest.mock('expo-secure-store', () => require('../../local-backend/testing/expoSecureStore'));
 jest.mock('@/places/onSite', () => ({ ...jest.requireActual('@/places/onSite'), optionalVisitFix: jest.fn(async () => null) }));
@@ -29,25 +48,6 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
-
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import * as ImagePicker from 'expo-image-picker';
-import { renderRouter } from 'expo-router/testing-library';
-import { Image } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { AccountProvider } from '@/account/AccountProvider';
-import { getAccount, subscribeAccount } from '@/account/accountState';
-import { supabase } from '@/backend/supabase';
-import { I18nProvider } from '@/i18n/I18nProvider';
-import { tables } from '@/i18n/strings';
-
-import { closeRealtime, localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
-import { openApp } from '../../test/openApp';
-import { setUpPhone } from '../../test/simulatedDevice';
-import { ReviewScreen } from './ReviewScreen';
 
 const AMINA = '0b0e8f5e-6a3c-4d11-9f2a-1c2d3e4f5a61';
 const PLACE = 'sea-grill';

@@ -12,8 +12,7 @@ import { CoverImage } from '@/photos/CoverImage';
 import { listCovers } from '@/photos/covers';
 import { usePlace } from '@/places/observers';
 import type { PlaceDetail } from '@/places/records';
-import { COMMENT_MAX } from '@/places/reviewRules';
-import { EDIT_REASON_MAX } from '@/places/reviewRules';
+import { COMMENT_MAX, EDIT_REASON_MAX } from '@/places/reviewRules';
 import { SUB_RATING_KEYS } from '@/places/weekdays';
 import { openTab } from '@/shell/openTab';
 import { TabBar } from '@/shell/TabBar';
@@ -22,6 +21,7 @@ import { AppText } from '@/ui/AppText';
 import { useAppFont } from '@/ui/fonts';
 import { leaveAfterSuccess } from '@/ui/navigation';
 import { OfflineState } from '@/ui/OfflineState';
+import { useScrollReveal, useShownOnce } from '@/ui/scrollReveal';
 import { Stars } from '@/ui/Stars';
 import { colors, PAGE_MAX_WIDTH } from '@/ui/theme';
 
@@ -41,6 +41,7 @@ export function ReviewScreen({ id }: ReviewScreenProps) {
   const composer = useReviewComposer(id, place);
   const title = t(composer.form.editingId ? 'editReview' : 'tabAdd');
   const navigation = useNavigation();
+  const { scrollRef, trackScroll, reveal } = useScrollReveal();
 
   useEffect(() => {
     navigation.setOptions({ title });
@@ -58,14 +59,17 @@ export function ReviewScreen({ id }: ReviewScreenProps) {
         {signedIn ? (
           <KeyboardAvoidingView behavior="padding" style={styles.fill}>
             <ScrollView
+              ref={scrollRef}
               style={styles.fill}
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
+              scrollEventThrottle={16}
+              onScroll={trackScroll}
             >
               <TopBar />
               <TitleRow title={title} />
               {place ? (
-                <ComposerBody place={place} composer={composer} />
+                <ComposerBody place={place} composer={composer} reveal={reveal} />
               ) : error ? (
                 <OfflineState onRetry={retry} />
               ) : (
@@ -103,7 +107,14 @@ function TitleRow({ title }: { title: string }) {
   );
 }
 
-function ComposerBody({ place, composer }: { place: PlaceDetail; composer: ReviewComposer }) {
+type ComposerBodyProps = {
+  place: PlaceDetail;
+  composer: ReviewComposer;
+  /** Scrolls a message into view when it appears. */
+  reveal: (block: View | null) => void;
+};
+
+function ComposerBody({ place, composer, reveal }: ComposerBodyProps) {
   const { t, locale, direction } = useI18n();
   const fonts = useAppFont();
   const { form, message, busy } = composer;
@@ -138,7 +149,7 @@ function ComposerBody({ place, composer }: { place: PlaceDetail; composer: Revie
         </View>
       </View>
 
-      {shown?.place === 'top' ? <Message text={t(shown.key)} testID="review-message-top" /> : null}
+      {shown?.place === 'top' ? <Message key={shown.key} text={t(shown.key)} testID="review-message-top" onShown={reveal} /> : null}
 
       <View style={[styles.section, styles.centred]}>
         <AppText weight="bold">{t('overallRating')}</AppText>
@@ -228,7 +239,7 @@ function ComposerBody({ place, composer }: { place: PlaceDetail; composer: Revie
         </AppText>
       ) : null}
 
-      {shown?.place === 'button' ? <Message text={t(shown.key)} testID="review-message" /> : null}
+      {shown?.place === 'button' ? <Message key={shown.key} text={t(shown.key)} testID="review-message" onShown={reveal} /> : null}
 
       <ActionButton
         testID="review-publish"
@@ -272,11 +283,14 @@ function DeleteBlock({ composer }: { composer: ReviewComposer }) {
   );
 }
 
-function Message({ text, testID }: { text: string; testID: string }) {
+function Message({ text, testID, onShown }: { text: string; testID: string; onShown: (block: View | null) => void }) {
+  const { ref, onLayout } = useShownOnce(onShown);
   return (
-    <AppText tone="danger" testID={testID} accessibilityLiveRegion="polite">
-      {text}
-    </AppText>
+    <View ref={ref} onLayout={onLayout}>
+      <AppText tone="danger" testID={testID} accessibilityLiveRegion="polite">
+        {text}
+      </AppText>
+    </View>
   );
 }
 

@@ -10,8 +10,7 @@ import { pickPhotoAssets } from '@/photos/pickPhoto';
 import { photoUriFromAsset } from '@/photos/preparePhoto';
 import { placesRepository } from '@/places/placesRepository';
 import type { PlaceDetail, Review } from '@/places/records';
-import { COMMENT_MAX, PHOTO_LIMIT } from '@/places/reviewRules';
-import { EDIT_REASON_MAX } from '@/places/reviewRules';
+import { COMMENT_MAX, EDIT_REASON_MAX, PHOTO_LIMIT } from '@/places/reviewRules';
 
 import { type ComposerCode, type ReviewForm, reviewInputOf } from './reviewForm';
 

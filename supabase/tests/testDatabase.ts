@@ -1,12 +1,13 @@
-// A migrated database for the migration tests: PGlite in the test process, or, when
-// MIRVO_TEST_DATABASE_URL names a PostgreSQL server, a fresh database of its own there. Each
+// A migrated database for the migration tests: PGlite (in a worker thread of the test process),
+// or, when MIRVO_TEST_DATABASE_URL names a PostgreSQL server, a fresh database of its own there. Each
 // test runs inside one transaction that is rolled back afterwards; each statement runs under
 // the role and claims of the caller it is given, as the REST layer runs a request.
 
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
-import type { Client } from 'pg';
+import { Client } from 'pg';
 
 export const SUPABASE_DIR = join(__dirname, '..');
 const MIGRATIONS_DIR = join(SUPABASE_DIR, 'migrations');
@@ -43,7 +44,6 @@ export function setupScript(): string[] {
 
 // PGlite runs in a worker thread: the test runner's module sandbox cannot load its WebAssembly.
 async function pgliteEngine(): Promise<Engine> {
-  const { Worker } = require('node:worker_threads') as typeof import('node:worker_threads');
   const worker = new Worker(join(__dirname, 'pgliteHost.js'));
   const waiting = new Map<number, { resolve: (rows: unknown) => void; reject: (error: Error) => void }>();
   let next = 0;
@@ -71,15 +71,13 @@ async function pgliteEngine(): Promise<Engine> {
 }
 
 async function postgresEngine(url: string): Promise<Engine> {
-  const { Client: PgClient } = require('pg') as { Client: typeof Client };
-  // Dates and numbers come back as text, as PGlite gives numeric; timestamps are parsed below.
-  const admin = new PgClient({ connectionString: url });
+  const admin = new Client({ connectionString: url });
   await admin.connect();
   const name = `mirvo_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
   await admin.query(`create database ${name}`);
   const target = new URL(url);
   target.pathname = `/${name}`;
-  const client = new PgClient({ connectionString: target.toString() });
+  const client = new Client({ connectionString: target.toString() });
   await client.connect();
   return {
     async query(sql, params) {

@@ -2,7 +2,7 @@
 // with sub-ratings and a photo from the file chooser, read back from the page's local backend.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO, noneClipped, signInFromSheet, switchLanguage, waitForText } from './helpers.mjs';
+import { DEMO, noneClipped, signInFromSheet, switchLanguage, waitForText, waitInSight } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.resolve(here, '../../assets/photos/tea.jpg');
@@ -19,6 +19,7 @@ const TEXTS = {
     editTitle: 'تعديل التقييم',
     of5: (n) => `${n} من 5`,
     emptyCounter: '0/1,000',
+    ownerRefused: 'لا يمكنك تقييم مكان تملكه.',
   },
   fr: {
     locale: 'fr',
@@ -30,6 +31,7 @@ const TEXTS = {
     editTitle: 'Modifier l’avis',
     of5: (n) => `${n} sur 5`,
     emptyCounter: '0/1\u202f000',
+    ownerRefused: 'Vous ne pouvez pas noter un lieu qui vous appartient.',
   },
 };
 
@@ -68,6 +70,25 @@ function storedReview(page, placeId) {
         .map((object) => ({ name: object.name, type: object.contentType, size: object.size })),
     };
   }, { id: placeId, email: EMAIL });
+}
+
+/**
+ * Publishing from the end of the form, as a person does, on a place the backend says is theirs:
+ * the refusal shows under the place card at the top, and the form scrolls up to it.
+ */
+async function refusalComesIntoSight(page, url, shot, locale) {
+  const texts = TEXTS[locale];
+  await openComposer(page, url, texts, DEMO.places.oasis);
+  await star(page, 'overall-stars', 4, texts);
+  await page.getByTestId('review-publish').evaluate((button) => button.scrollIntoView({ block: 'end' }));
+  await page.evaluate(() =>
+    window.__mirvoLocalBackend.failRequest({ table: 'reviews', method: 'POST' }, { code: 'P0001', message: 'owner_cannot_review' }),
+  );
+  await page.getByTestId('review-publish').click();
+  const message = page.getByTestId('review-message-top');
+  await message.getByText(texts.ownerRefused, { exact: true }).waitFor();
+  await waitInSight(message);
+  await shot(`composer-${locale}-refused`);
 }
 
 export const tests = [
@@ -164,6 +185,19 @@ export const tests = [
       }
       await noneClipped(page, 'review-screen');
       await shot('composer-fr-pending');
+    },
+  },
+  {
+    name: 'composer: a refusal shown at the top comes into sight after publishing from the end of the form, in Arabic',
+    async run({ page, url, shot }) {
+      await refusalComesIntoSight(page, url, shot, 'ar');
+    },
+  },
+  {
+    name: 'composer: a refusal shown at the top comes into sight after publishing from the end of the form, in French',
+    async run({ page, url, shot }) {
+      await switchLanguage(page, url, 'fr');
+      await refusalComesIntoSight(page, url, shot, 'fr');
     },
   },
 ];

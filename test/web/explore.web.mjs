@@ -53,6 +53,9 @@ async function searchFilterAndSort(page, url, shot, locale) {
   await page.getByTestId('search-row').getByLabel('مطعم الضيافة', { exact: true }).first().waitFor({ timeout: 10000 });
   const found = await rowTitles(page);
   check(found.includes('مطعم البحّار') && found.includes('مطعم الضيافة'), `"restaurant" found ${JSON.stringify(found)}`);
+  // A name written with a vowel mark is found as people type it, without the mark.
+  await page.getByTestId('search-input').fill('البحار');
+  await waitForRows(page, ['مطعم البحّار']);
   await page.getByTestId('search-input').fill('epicerie baraka');
   await waitForRows(page, ['متجر البركة']);
   await caption(page, words.found(1));
@@ -99,6 +102,21 @@ async function searchFilterAndSort(page, url, shot, locale) {
   await shot(`search-newest-${locale}`);
 }
 
+/** The map's credits lie in the window, and nothing of the app covers any part of them. */
+async function creditsUncovered(page, map) {
+  const credits = await map.locator('.leaflet-control-attribution').boundingBox();
+  check(credits && credits.width > 0, 'the map shows no credits');
+  const covered = await page.evaluate((box) => {
+    const frame = document.querySelector('iframe');
+    const points = [];
+    for (let x = box.x + 1; x < box.x + box.width - 1; x += 3) for (const fy of [0.1, 0.5, 0.9]) points.push([x, box.y + box.height * fy]);
+    return points
+      .filter(([x, y]) => x < 0 || y < 0 || x > innerWidth || y > innerHeight || document.elementFromPoint(x, y) !== frame)
+      .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+  }, credits);
+  check(covered.length === 0, `the credits at ${JSON.stringify(credits)} are covered at ${covered.slice(0, 6).join(' ')}`);
+}
+
 async function explorePinsAndCards(page, url, shot, locale) {
   await page.goto(url('/explore'));
   await showsScreen(page, 'explore-screen');
@@ -115,6 +133,7 @@ async function explorePinsAndCards(page, url, shot, locale) {
   }, null, { timeout: 15000 }).catch(() => undefined);
   const count = await pins.count();
   check(count > 8, `the map shows ${count} pins`);
+  await creditsUncovered(page, map);
   await shot(`explore-${locale}`);
 
   // The sheet may lie over a pin; the pin's own click opens its card.

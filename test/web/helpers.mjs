@@ -100,3 +100,33 @@ export async function noneClipped(page, screenId, exempt = CLIP_EXEMPT) {
   }, { id: screenId, skip: exempt });
   if (clipped.length) throw new Error(`past the window's edge: ${JSON.stringify(clipped.slice(0, 5))}`);
 }
+
+/**
+ * Waits until the element lies wholly in sight, without scrolling to it: inside the window and
+ * above everything the tab bar draws (its raised add button included).
+ */
+export async function waitInSight(locator, timeout = 5000) {
+  const element = await locator.elementHandle();
+  await element
+    .evaluate(
+      (el, limit) =>
+        new Promise((resolve, reject) => {
+          const started = Date.now();
+          const look = () => {
+            const box = el.getBoundingClientRect();
+            let floor = window.innerHeight;
+            for (const bar of document.querySelectorAll('[data-testid="tab-bar"]')) {
+              for (const part of [bar, ...bar.querySelectorAll('*')]) {
+                const rect = part.getBoundingClientRect();
+                if (rect.width > 0 && rect.height > 0) floor = Math.min(floor, rect.top);
+              }
+            }
+            if (box.height > 0 && box.top >= 0 && box.bottom <= floor) resolve();
+            else if (Date.now() - started > limit) reject(new Error(`out of sight: ${Math.round(box.top)}–${Math.round(box.bottom)}, in sight above ${Math.round(floor)}`));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      timeout,
+    );
+}

@@ -107,6 +107,22 @@ async function signInAsFollower(page) {
   return seeded;
 }
 
+/**
+ * The search box: empty, it and its placeholder read in the language's direction (the Arabic
+ * ellipsis at the end, on the left); with text, the direction follows the script typed.
+ */
+async function checkSearchDirection(page, empty) {
+  const input = page.getByTestId('home-search');
+  const direction = () => input.evaluate((el) => (el.matches(':dir(rtl)') ? 'rtl' : 'ltr'));
+  if ((await direction()) !== empty) throw new Error(`the empty search box reads ${await direction()}`);
+  for (const [text, expected] of [['cafe', 'ltr'], ['مطعم', 'rtl']]) {
+    await input.fill(text);
+    if ((await direction()) !== expected) throw new Error(`"${text}" reads ${await direction()}`);
+  }
+  await input.fill('');
+  if ((await direction()) !== empty) throw new Error(`the emptied search box reads ${await direction()}`);
+}
+
 const reads = (page, table) => page.evaluate((name) => window.__mirvoLocalBackend.requests({ table: name }).length, table);
 
 export const tests = [
@@ -117,6 +133,7 @@ export const tests = [
       await checkStrips(page, 'nouakchott');
       await checkStripStart(page, 'top-rated');
       await checkStripStart(page, 'recently-added');
+      await checkSearchDirection(page, 'rtl');
       await shot('home-top-ar');
       await page.getByTestId('recently-added').scrollIntoViewIfNeeded();
       await shot('home-lists-ar');
@@ -133,6 +150,7 @@ export const tests = [
       const french = await checkStrips(page, 'nouakchott');
       if (JSON.stringify(french) !== JSON.stringify(arabic)) throw new Error('the French lists differ from the Arabic ones');
       await checkStripStart(page, 'top-rated');
+      await checkSearchDirection(page, 'ltr');
       await shot('home-top-fr');
       await page.getByTestId('recently-added').scrollIntoViewIfNeeded();
       await shot('home-lists-fr');

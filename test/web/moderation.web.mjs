@@ -157,6 +157,44 @@ async function seedNewPlace(page, name = 'مطعم الواحة') {
   return { id, author };
 }
 
+/** A new phone suggested for Café des Palmiers, whose stored phone is "+222 36 20 47 91"; gives the submission id. */
+async function seedPhoneEdit(page) {
+  const author = await makeUser(page, 'caller@example.test', 'مريم');
+  return backend(
+    page,
+    ({ author, place }) =>
+      window.__mirvoLocalBackend.seed('place_submissions', {
+        user_id: author,
+        kind: 'info_update',
+        place_id: place,
+        payload: { place_name: 'مقهى النخيل', phone: '+222 22 11 33 44' },
+        device_id: '0a1b2c3d-0000-4000-8000-00000000d002',
+      })[0].id,
+    { author, place: DEMO.places.palmiers },
+  );
+}
+
+/** Both phone lines of a change read left to right, aligned with the card's other lines. */
+async function phoneLinesLeftToRight(page, id, locale) {
+  const card = page.getByTestId(`submission-${id}`);
+  await card.scrollIntoViewIfNeeded();
+  for (const phone of ['+222 36 20 47 91', '+222 22 11 33 44']) {
+    const line = card.getByText(phone, { exact: true });
+    // Where the "+" and the last digit are drawn, not only what the styles say.
+    const { plusX, lastX, align } = await line.evaluate((el) => {
+      const text = el.firstChild;
+      const at = (index) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return { plusX: at(0), lastX: at(text.length - 1), align: getComputedStyle(el).textAlign };
+    });
+    check(plusX < lastX && align === (locale === 'ar' ? 'right' : 'left'), `${phone}: "+" at ${plusX}, last digit at ${lastX}, aligned ${align}`);
+  }
+}
+
 async function seedReportedReview(page) {
   const author = await makeUser(page, 'writer@example.test', 'أحمد');
   return backend(
@@ -361,6 +399,7 @@ export const tests = [
       const texts = TEXTS[locale];
       await signInAdmin(page, url);
       await seedNewPlace(page, locale === 'fr' ? 'Restaurant Oasis' : 'مطعم الواحة');
+      const phoneEdit = await seedPhoneEdit(page);
       await seedReportedReview(page);
       await seedClaim(page);
       await backend(page, (places) => {
@@ -380,6 +419,8 @@ export const tests = [
       await shot(`moderation-submissions-${locale}`);
       await scrollToEnd(page, 'moderation-screen');
       await shot(`moderation-submission-card-${locale}`);
+      await phoneLinesLeftToRight(page, phoneEdit, locale);
+      await shot(`moderation-phone-edit-${locale}`);
       for (const panel of ['claims', 'history', 'alerts', 'hidden']) {
         await page.getByTestId(`section-${panel}`).click();
         await page.getByTestId('moderation-screen').getByText(texts.loading, { exact: true }).waitFor({ state: 'hidden' });

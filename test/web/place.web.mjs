@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO, noneClipped, switchLanguage, waitForText } from './helpers.mjs';
+import { DEMO, noneClipped, switchLanguage, waitForText, waitInSight } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PICTURES = ['tea.jpg', 'city.jpg', 'grill.jpg'].map((name) => [...readFileSync(path.resolve(here, '../../assets/photos', name))]);
@@ -242,9 +242,12 @@ async function editsAndDeletesOwnReview(page, url, locale, shot) {
   await edited.scrollIntoViewIfNeeded();
   await shot(`place-${locale}-own-review`);
 
+  // The card stands at the foot of the window, and its confirmation opens under it: the page
+  // scrolls it clear of the tab bar.
+  await edited.evaluate((card) => card.scrollIntoView({ block: 'end' }));
   await edited.getByRole('button', { name: texts.remove, exact: true }).click();
   await edited.getByTestId('review-delete-confirm').waitFor();
-  await edited.scrollIntoViewIfNeeded();
+  await waitInSight(edited.getByTestId('review-delete-confirm'));
   await shot(`place-${locale}-own-review-delete`);
   await edited.getByTestId('review-delete-confirmed').click();
   await edited.waitFor({ state: 'detached' });

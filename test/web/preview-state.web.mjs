@@ -125,4 +125,28 @@ export const tests = [
       if (JSON.stringify(await names()) !== JSON.stringify([...demo, 'Mariem'])) throw new Error(`after the reload: ${await names()}`);
     },
   },
+  {
+    name: 'a reset while signed in: the home tab shows its places at once, signed out after one sign-out',
+    async run({ page, url, shot }) {
+      await page.goto(url('/'));
+      await showsScreen(page, 'home-screen');
+      await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend));
+      await page.evaluate(async () => {
+        const backend = window.__mirvoLocalBackend;
+        const user = backend.createUser({ email: 'amina@example.test' });
+        backend.seed('profiles', { id: user.id, display_name: 'أمينة' });
+        localStorage.setItem('tovel.session.v1', JSON.stringify(backend.issueSession(user.id)));
+        await backend.whenKept();
+      });
+      await page.goto(url('/?reset-preview'));
+      await showsScreen(page, 'home-screen');
+      await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend));
+      await page.getByTestId('top-rated').waitFor({ timeout: 15000 });
+      if (await page.getByText('إعادة المحاولة', { exact: true }).count()) throw new Error('the home tab offers a retry');
+      await page.waitForFunction(() => localStorage.getItem('tovel.session.v1') === null, null, { timeout: 5000 });
+      const signOuts = await page.evaluate(() => window.__mirvoLocalBackend.requests({ path: '/auth/v1/logout' }).length);
+      if (signOuts !== 1) throw new Error(`${signOuts} sign-outs`);
+      await shot('preview-state-reset-home');
+    },
+  },
 ];
