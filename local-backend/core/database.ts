@@ -231,6 +231,15 @@ export class Database {
     };
   }
 
+  /**
+   * Runs SQL as the database's owner, for tests that make tables of their own, then follows the
+   * new tables (realtime, kept state) and reads the catalog again.
+   */
+  define(sql: string): void {
+    this.sql.batch([{ sql }, { sql: 'select local_backend.watch_tables()' }]);
+    this.catalog.refresh();
+  }
+
   // ---- the state the preview keeps ----
 
   /** The tables whose rows make up the backend's state, as "schema.table". */
