@@ -89,34 +89,31 @@ export class Database {
    */
   run(caller: Caller | 'owner', statements: SqlStatement[]): SqlResult[] {
     if (caller !== 'owner' && !ROLES.has(caller.role)) throw new Error(`Unknown role ${caller.role}`);
-    const prefix: SqlStatement[] = [
-      { sql: 'begin' },
-      {
-        sql: "select set_config('request.jwt.claims', $1, true), set_config('mirvo.clock', $2, true)",
-        params: [caller === 'owner' ? '' : JSON.stringify(claimsOf(caller)), new Date(this.now()).toISOString()],
-      },
-      // The owner of the database is the backend's own services (auth, storage).
-      { sql: caller === 'owner' ? 'select 1' : `set local role ${caller.role}` },
-    ];
-    const suffix: SqlStatement[] = [
-      { sql: 'reset role' },
-      {
-        sql: "with gone as (delete from local_backend.changes returning *) select coalesce(json_agg(gone order by gone.id), '[]')::text from gone",
-      },
-      { sql: "with gone as (delete from local_backend.touched returning relname) select coalesce(json_agg(gone.relname), '[]')::text from gone" },
-      { sql: 'commit' },
-    ];
+    // The statements of one exchange run in one transaction, which ends with it: the settings
+    // below are local to it, and a refusal undoes all of it.
+    const clock = new Date(this.now()).toISOString();
+    const settings: SqlStatement =
+      caller === 'owner'
+        ? { sql: "select set_config('request.jwt.claims', '', true), set_config('mirvo.clock', $1, true)", params: [clock] }
+        : {
+            sql: "select set_config('request.jwt.claims', $1, true), set_config('mirvo.clock', $2, true), set_config('role', $3, true)",
+            params: [JSON.stringify(claimsOf(caller)), clock, caller.role],
+          };
+    const drain: SqlStatement = {
+      sql:
+        'with changed as (delete from local_backend.changes returning *), touched as (delete from local_backend.touched returning relname) ' +
+        "select json_build_array((select coalesce(json_agg(changed order by changed.id), '[]') from changed), " +
+        "(select coalesce(json_agg(touched.relname), '[]') from touched))::text",
+    };
     let results: SqlResult[];
     try {
-      results = this.sql.batch([...prefix, ...statements, ...suffix]);
+      results = this.sql.batch([settings, ...statements, drain]);
     } catch (error) {
       throw backendErrorOf(error);
     }
-    const end = prefix.length + statements.length;
-    const captured = JSON.parse(results[end + 1].rows[0][0] ?? '[]') as CapturedChange[];
-    const touched = JSON.parse(results[end + 2].rows[0][0] ?? '[]') as string[];
+    const [captured, touched] = JSON.parse(results[results.length - 1].rows[0][0] ?? '[[], []]') as [CapturedChange[], string[]];
     if (captured.length || touched.length) this.tell({ changes: captured.map((change) => this.changeOf(change)), touched });
-    return results.slice(prefix.length, end);
+    return results.slice(1, results.length - 1);
   }
 
   private tell(write: CommittedWrite): void {
@@ -309,21 +306,7 @@ export class Database {
     this.hidden.relations.clear();
     this.hidden.procedures.clear();
     this.overrides.clear();
-    this.sql.batch([
-      {
-        sql: `do $$
-          declare tables text;
-          begin
-            select string_agg(t::text, ', ') into tables from local_backend.kept_tables() t
-             where t <> to_regclass('private.settings');
-            if tables is not null then execute 'truncate ' || tables || ' restart identity cascade'; end if;
-            if to_regclass('private.settings') is not null then
-              execute 'update private.settings set hold_reviews = false';
-            end if;
-            truncate local_backend.changes, local_backend.touched;
-          end $$`,
-      },
-    ]);
+    this.sql.query('select local_backend.empty()');
   }
 
   /** New reviews are held for moderation until switched off (the settings row of the migrations). */

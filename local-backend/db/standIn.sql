@@ -42,6 +42,8 @@ $$;
 create table local_backend.touched (
   relname text primary key
 );
+-- Each request reads both back under its caller's role, at its end.
+grant select, delete on local_backend.changes, local_backend.touched to anon, authenticated, service_role;
 
 create function local_backend.mark_touched()
 returns trigger
@@ -96,6 +98,28 @@ begin
     execute format('create trigger local_backend_change after insert or update or delete on %s
                     for each row execute function local_backend.capture_change()', target);
   end loop;
+end
+$$;
+
+-- Empties every kept table (past the triggers: nothing is published or derived) and puts the
+-- settings back: what a backend starts from.
+create function local_backend.empty()
+returns void
+language plpgsql
+as $$
+declare
+  target regclass;
+begin
+  set local session_replication_role = replica;
+  for target in select * from local_backend.kept_tables() loop
+    if target = to_regclass('private.settings') then
+      execute 'update private.settings set hold_reviews = false';
+    else
+      execute format('delete from %s', target);
+    end if;
+  end loop;
+  delete from local_backend.changes;
+  delete from local_backend.touched;
 end
 $$;
 
