@@ -276,6 +276,8 @@ export class Database {
         .rows[0][0];
       const given = (JSON.parse(columns ?? '[]') as string[]).filter((column) => rows.some((row) => column in row));
       const list = given.map(ident).join(', ');
+      // A reset leaves the settings' row in place: the kept row replaces it.
+      statements.push({ sql: `delete from ${target}` });
       statements.push({
         sql: `insert into ${target} (${list}) select ${list} from json_populate_recordset(null::${target}, $1::json)`,
         params: [JSON.stringify(rows)],
