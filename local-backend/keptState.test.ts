@@ -170,10 +170,14 @@ describe('state kept across page loads', () => {
     expect(backend.realtime.subscriptions()).toMatchObject([{ topic: 'profiles-feed', uid: session.user.id }]);
   });
 
-  it('gives a column the schema has gained since the rows were kept its default', async () => {
+  it('gives a column the schema has gained since the rows were kept its default, and leaves out one it has lost', async () => {
     const first = await pageLoad();
-    first.backend.dropColumn('profiles', 'created_at');
     await signInAndStore(first.backend, first.client);
+    await first.backend.whenKept();
+    // The profiles as an earlier build kept them: before created_at, with a column since dropped.
+    const key = 'table:public.profiles';
+    const kept = store.entries.get(key) as Record<string, unknown>[];
+    store.entries.set(key, kept.map(({ created_at: _gained, ...row }) => ({ ...row, nickname: 'gone' })));
 
     const next = await pageLoad();
     expect(next.backend.rows('profiles')).toContainEqual(expect.objectContaining({ display_name: 'Amina', created_at: expect.stringMatching(/^\d{4}-/) }));

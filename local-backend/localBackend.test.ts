@@ -1,8 +1,8 @@
 import { type SupabaseClient, createClient } from '@supabase/supabase-js';
 
-import { registerAuthRoutes } from './core/authRoutes';
-import { LocalBackend } from './core/server';
-import { LOCAL_BACKEND_ANON_KEY, LOCAL_BACKEND_URL, defaults, defineProcedure, defineTable, defineView } from './index';
+import type { DatabaseHost } from './db/pgliteHost';
+import { freshDatabase } from './db/localDatabase';
+import { LOCAL_BACKEND_ANON_KEY, LOCAL_BACKEND_URL, type LocalBackend, createLocalBackend } from './index';
 
 const P1 = '00000000-0000-4000-8000-000000000001';
 const P2 = '00000000-0000-4000-8000-000000000002';
@@ -10,76 +10,72 @@ const P3 = '00000000-0000-4000-8000-000000000003';
 const ALICE = '00000000-0000-4000-8000-0000000000a1';
 const BOB = '00000000-0000-4000-8000-0000000000b2';
 
-const places = defineTable({
-  name: 'places',
-  columns: {
-    id: { type: 'uuid', default: defaults.uuid },
-    name: { type: 'text', notNull: true },
-    city: { type: 'text' },
-    rank: { type: 'int' },
-    tags: { type: 'text[]' },
-    hidden: { type: 'bool', default: defaults.value(false) },
-  },
-  primaryKey: ['id'],
-});
+// A small schema of the test's own, so the REST layer is tried on shapes the app's tables do not
+// all have. The stand-in's default privileges grant anon and authenticated every table and
+// function made in public, as the hosted project's do.
+const SCHEMA = [
+  `create table public.places (
+     id uuid primary key default gen_random_uuid(),
+     name text not null,
+     city text,
+     rank int,
+     tags text[],
+     hidden boolean default false
+   )`,
+  `create table public.reviews (
+     id uuid primary key default gen_random_uuid(),
+     place_id uuid not null references public.places (id) on delete cascade,
+     user_id uuid not null,
+     rating int not null,
+     hidden boolean default false,
+     created_at timestamptz default now(),
+     constraint reviews_one_per_user_place unique (user_id, place_id),
+     constraint reviews_rating_range check (rating between 1 and 5)
+   )`,
+  'alter table public.reviews enable row level security',
+  'create policy reviews_read on public.reviews for select using (hidden is not true or user_id = auth.uid())',
+  'create policy reviews_write on public.reviews for insert with check (user_id = auth.uid())',
+  'create policy reviews_change on public.reviews for update using (user_id = auth.uid())',
+  'create policy reviews_remove on public.reviews for delete using (user_id = auth.uid())',
+  // Its place_id is the places' id, so places embed it and it embeds places.
+  `create view public.place_stats as
+     select p.id as place_id,
+            (select count(*) from public.reviews r where r.place_id = p.id and r.hidden is not true)::int as review_count
+       from public.places p`,
+  // Counts hidden reviews too: it runs as its owner, past the row rules.
+  `create function public.count_reviews(p_place uuid)
+   returns int
+   language sql
+   stable
+   security definer
+   set search_path = ''
+   as $$ select count(*)::int from public.reviews r where r.place_id = p_place $$`,
+  `create function public.nearby(lat double precision, lng double precision, radius_km double precision default 1)
+   returns table (id uuid, distance_km double precision)
+   language sql
+   stable
+   as $$ select p.id, row_number() over (order by p.id) * radius_km from public.places p order by p.id $$`,
+  `create function public.refuse()
+   returns void
+   language plpgsql
+   as $$ begin raise exception 'offensive_text'; end $$`,
+];
 
-const reviews = defineTable({
-  name: 'reviews',
-  columns: {
-    id: { type: 'uuid', default: defaults.uuid },
-    place_id: { type: 'uuid', notNull: true, references: { table: 'places', onDelete: 'cascade' } },
-    user_id: { type: 'uuid', notNull: true },
-    rating: { type: 'int', notNull: true },
-    hidden: { type: 'bool', default: defaults.value(false) },
-    created_at: { type: 'timestamptz', default: defaults.now },
-  },
-  primaryKey: ['id'],
-  unique: [{ name: 'reviews_one_per_user_place', columns: ['user_id', 'place_id'] }],
-  checks: [{ name: 'reviews_rating_range', test: (row) => Number(row.rating) >= 1 && Number(row.rating) <= 5 }],
-  rules: {
-    select: (row, { caller }) => row.hidden !== true || row.user_id === caller.uid,
-    insert: (row, { caller }) => row.user_id === caller.uid,
-    update: (row, { caller }) => row.user_id === caller.uid,
-    delete: (row, { caller }) => row.user_id === caller.uid,
-  },
-});
-
-const placeStats = defineView({
-  name: 'place_stats',
-  columns: { place_id: { type: 'uuid', references: { table: 'places' } }, review_count: { type: 'int' } },
-  rows: ({ db }) =>
-    db.rows('places').map((p) => ({
-      place_id: p.id,
-      review_count: db.rows('reviews').filter((r) => r.place_id === p.id && !r.hidden).length,
-    })),
-});
-
-const countReviews = defineProcedure({
-  name: 'count_reviews',
-  params: ['p_place'],
-  run: ({ p_place }, { db }) => db.rows('reviews').filter((r) => r.place_id === p_place).length,
-});
-
-const nearby = defineProcedure({
-  name: 'nearby',
-  params: ['lat', 'lng'],
-  optional: ['radius_km'],
-  run: ({ radius_km }, { db }) =>
-    db.rows('places').map((p, i) => ({ id: p.id, distance_km: (i + 1) * Number(radius_km ?? 1) })),
-});
-
-const refuse = defineProcedure({
-  name: 'refuse',
-  params: [],
-  run: (_args, { raise }) => raise('P0001', 'offensive_text'),
-});
-
+let host: DatabaseHost;
 let backend: LocalBackend;
 let client: SupabaseClient;
 
+beforeAll(() => {
+  host = freshDatabase();
+  backend = createLocalBackend(host);
+  // One statement a call: each goes to the database as one prepared statement.
+  for (const statement of SCHEMA) backend.db.define(statement);
+});
+
+afterAll(() => host.close());
+
 beforeEach(() => {
-  backend = new LocalBackend({ relations: [places, reviews, placeStats], procedures: [countReviews, nearby, refuse] });
-  registerAuthRoutes(backend);
+  backend.reset();
   client = createClient(LOCAL_BACKEND_URL, LOCAL_BACKEND_ANON_KEY, {
     auth: { persistSession: false, autoRefreshToken: false },
     global: { fetch: backend.fetch },

@@ -1,8 +1,8 @@
 import { supabase } from '@/backend/supabase';
 
 import { Database } from './core/database';
-import { BackendError } from './core/errors';
-import { defineHook, defineTable, type Row } from './core/schema';
+import type { DatabaseHost } from './db/pgliteHost';
+import { freshDatabase } from './db/localDatabase';
 import { localBackend, resetLocalBackend, signInAs } from './testing';
 
 jest.mock('expo-constants', () => require('./testing/expoConstants'));
@@ -21,54 +21,62 @@ beforeEach(async () => {
   localBackend.seed('admins', { user_id: ADMIN });
 });
 
-describe('after-write hooks', () => {
-  const items = defineTable({ name: 'items', columns: { id: { type: 'text' }, n: { type: 'int' } }, primaryKey: ['id'] });
-  const log = defineTable({
-    name: 'log',
-    columns: { id: { type: 'text' }, note: { type: 'text', notNull: true } },
-    primaryKey: ['id'],
-  });
-  const seen: [string, Row | null, Row | null][] = [];
-  const record = defineHook({
-    table: 'items',
-    on: ['insert', 'update', 'delete'],
-    run: (change, { tables }) => {
-      seen.push([change.event, change.old, change.new]);
-      // A negative number is refused after the row is stored, as a trigger may refuse it.
-      if (Number(change.new?.n) < 0) throw new BackendError('P0001', 'negative');
-      tables.insert('log', { id: `${change.event}-${String((change.new ?? change.old)?.id)}-${seen.length}`, note: change.event });
-    },
-  });
-  const db = () => new Database({ relations: [items, log], procedures: [], hooks: [record] });
-  const service = { role: 'service_role' as const, uid: null, email: null };
+describe('after-write triggers', () => {
+  // Every stored row of items is logged with the row before and after; a negative number is
+  // refused after the row is stored, as a trigger may refuse it.
+  const SCHEMA = [
+    'create table public.items (id text primary key, n int)',
+    'create table public.log (id bigint generated always as identity primary key, note text not null, old_row jsonb, new_row jsonb)',
+    `create function public.log_item() returns trigger language plpgsql as $$
+     begin
+       if tg_op <> 'DELETE' and new.n < 0 then
+         raise exception 'negative';
+       end if;
+       insert into public.log (note, old_row, new_row)
+       values (lower(tg_op),
+               case when tg_op <> 'INSERT' then jsonb_build_object('id', old.id, 'n', old.n) end,
+               case when tg_op <> 'DELETE' then jsonb_build_object('id', new.id, 'n', new.n) end);
+       return null;
+     end
+     $$`,
+    'create trigger log_item after insert or update or delete on public.items for each row execute function public.log_item()',
+  ];
+  let host: DatabaseHost;
+  let database: Database;
 
-  beforeEach(() => {
-    seen.length = 0;
+  beforeAll(() => {
+    host = freshDatabase();
+    database = new Database(host, () => Date.now());
+    // One statement a call: each goes to the database as one prepared statement.
+    for (const statement of SCHEMA) database.define(statement);
   });
+
+  afterAll(() => host.close());
+
+  beforeEach(() => database.reset());
+
+  const logged = () => database.rows('log').map((row) => [row.note, row.old_row, row.new_row]);
 
   it('runs once per stored row, with the row before and after, and may write other tables', () => {
-    const database = db();
-    database.insert('items', [{ id: 'a', n: 1 }, { id: 'b', n: 2 }], service);
+    database.insert('items', [{ id: 'a', n: 1 }, { id: 'b', n: 2 }]);
     database.tableAccess().update('items', (row) => row.id === 'a', { n: 5 });
     database.tableAccess().delete('items', (row) => row.id === 'b');
-    expect(seen).toEqual([
+    expect(logged()).toEqual([
       ['insert', null, { id: 'a', n: 1 }],
       ['insert', null, { id: 'b', n: 2 }],
       ['update', { id: 'a', n: 1 }, { id: 'a', n: 5 }],
       ['delete', { id: 'b', n: 2 }, null],
     ]);
-    expect(database.rawRows('log').map((row) => row.note)).toEqual(['insert', 'insert', 'update', 'delete']);
   });
 
-  it('undoes the whole write when a hook refuses it, and the listeners hear nothing of it', () => {
-    const database = db();
-    database.insert('items', { id: 'a', n: 1 }, service);
+  it('undoes the whole write when a trigger refuses it, and the listeners hear nothing of it', () => {
+    database.insert('items', { id: 'a', n: 1 });
     const heard: string[] = [];
-    database.onWrite((table) => heard.push(table.name));
-    expect(() => database.insert('items', [{ id: 'b', n: 2 }, { id: 'c', n: -1 }], service)).toThrow('negative');
+    database.onWrite(({ changes }) => heard.push(...changes.map((change) => change.table)));
+    expect(() => database.insert('items', [{ id: 'b', n: 2 }, { id: 'c', n: -1 }])).toThrow('negative');
     expect(() => database.tableAccess().update('items', () => true, { n: -3 })).toThrow('negative');
-    expect(database.rawRows('items')).toEqual([{ id: 'a', n: 1 }]);
-    expect(database.rawRows('log')).toHaveLength(1);
+    expect(database.rows('items')).toEqual([{ id: 'a', n: 1 }]);
+    expect(database.rows('log')).toHaveLength(1);
     expect(heard).toEqual([]);
     database.tableAccess().update('items', () => true, { n: 7 });
     expect(heard).toEqual(['items', 'log']);

@@ -5,9 +5,9 @@ import {
   createClient,
 } from '@supabase/supabase-js';
 
-import { registerAuthRoutes } from './core/authRoutes';
-import { LocalBackend } from './core/server';
-import { LOCAL_BACKEND_ANON_KEY, LOCAL_BACKEND_URL, defaults, defineTable } from './index';
+import type { DatabaseHost } from './db/pgliteHost';
+import { freshDatabase } from './db/localDatabase';
+import { LOCAL_BACKEND_ANON_KEY, LOCAL_BACKEND_URL, type LocalBackend, createLocalBackend } from './index';
 import { closeRealtime } from './testing';
 
 const ALICE = '00000000-0000-4000-8000-0000000000a1';
@@ -15,25 +15,24 @@ const BOB = '00000000-0000-4000-8000-0000000000b2';
 const N1 = '00000000-0000-4000-8000-000000000001';
 const N2 = '00000000-0000-4000-8000-000000000002';
 
-const notifications = defineTable({
-  name: 'notifications',
-  columns: {
-    id: { type: 'uuid', default: defaults.uuid },
-    user_id: { type: 'uuid', notNull: true },
-    kind: { type: 'text' },
-    read: { type: 'bool', default: defaults.value(false) },
-    count: { type: 'int' },
-  },
-  primaryKey: ['id'],
-  rules: {
-    select: (row, { caller }) => row.user_id === caller.uid,
-    update: (row, { caller }) => row.user_id === caller.uid,
-    delete: (row, { caller }) => row.user_id === caller.uid,
-  },
-});
+// Each user reads, changes and removes only their own notifications; nobody inserts through the API.
+const SCHEMA = [
+  `create table public.notifications (
+     id uuid primary key default gen_random_uuid(),
+     user_id uuid not null,
+     kind text,
+     read boolean default false,
+     count int
+   )`,
+  'alter table public.notifications enable row level security',
+  'create policy notifications_read on public.notifications for select using (user_id = auth.uid())',
+  'create policy notifications_change on public.notifications for update using (user_id = auth.uid())',
+  'create policy notifications_remove on public.notifications for delete using (user_id = auth.uid())',
+];
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
+let host: DatabaseHost;
 let backend: LocalBackend;
 let clients: SupabaseClient[];
 
@@ -77,9 +76,17 @@ async function follow(client: SupabaseClient, name: string, filter?: string, eve
   return { channel, payloads, statuses };
 }
 
+beforeAll(() => {
+  host = freshDatabase();
+  backend = createLocalBackend(host);
+  // One statement a call: each goes to the database as one prepared statement.
+  for (const statement of SCHEMA) backend.db.define(statement);
+});
+
+afterAll(() => host.close());
+
 beforeEach(() => {
-  backend = new LocalBackend({ relations: [notifications], procedures: [] });
-  registerAuthRoutes(backend);
+  backend.reset();
   clients = [];
 });
 
@@ -90,14 +97,14 @@ afterEach(async () => {
 
 describe('realtime change feed', () => {
   it.each(['2.0.0', '1.0.0'])(
-    'delivers inserts, updates and deletes of readable rows, filtered as subscribed (serializer %s)',
+    'delivers inserts and updates of readable rows, filtered as subscribed, and every delete by its key alone (serializer %s)',
     async (vsn) => {
       const alice = newClient({ vsn });
       backend.createUser({ id: ALICE });
       await alice.auth.setSession(backend.issueSession(ALICE));
       const bob = await signedIn(BOB);
       const aliceFeed = await follow(alice, `notifications:${ALICE}`, `user_id=eq.${ALICE}`);
-      // Bob asks for every notification; row rules still keep Alice's from him.
+      // Bob asks for every notification; row rules still keep Alice's from him, but not her delete.
       const bobFeed = await follow(bob, 'all-notifications');
       const anonFeed = await follow(newClient(), 'anon-notifications');
       expect(aliceFeed.statuses).toEqual(['SUBSCRIBED']);
@@ -129,14 +136,21 @@ describe('realtime change feed', () => {
         expect.objectContaining({ eventType: 'UPDATE', new: expect.objectContaining({ id: N1, read: true }), old: { id: N1 } }),
         expect.objectContaining({ eventType: 'DELETE', new: {}, old: { id: N1 } }),
       ]);
-      expect(bobFeed.payloads.map((p) => [p.eventType, p.new])).toEqual([['INSERT', expect.objectContaining({ id: N2 })]]);
-      expect(anonFeed.payloads).toEqual([]);
+      // As on the hosted service, a delete reaches every subscriber of the table, carrying the old
+      // row's key and nothing else of it.
+      const heard = (feed: { payloads: Payload[] }) => feed.payloads.map((p) => [p.eventType, p.eventType === 'DELETE' ? p.old : p.new]);
+      expect(heard(bobFeed)).toEqual([
+        ['INSERT', expect.objectContaining({ id: N2 })],
+        ['DELETE', { id: N1 }],
+      ]);
+      expect(heard(anonFeed)).toEqual([['DELETE', { id: N1 }]]);
     },
   );
 
   it.each([
     ['an event', 'UPDATE' as const, undefined, ['UPDATE']],
-    ['a comparison', '*' as const, 'count=gte.3', ['INSERT']],
+    // A delete is not filtered: the old row it carries is its key alone.
+    ['a comparison', '*' as const, 'count=gte.3', ['INSERT', 'DELETE']],
     ['two conditions and a list', '*' as const, `user_id=eq.${ALICE},kind=in.(reply,"a,b")`, ['INSERT', 'UPDATE', 'DELETE']],
   ])('filters by %s', async (_name, event, filter, expected) => {
     const alice = await signedIn(ALICE);

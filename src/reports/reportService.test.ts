@@ -1,6 +1,5 @@
 import { supabase } from '@/backend/supabase';
 
-import { REPORT_DAILY_LIMIT } from '../../local-backend/schema/reports';
 import { localBackend, resetLocalBackend, signInAs } from '../../local-backend/testing';
 import { type ReportResult, noticeFor, reportNoticeKey, sendReplyReport, sendReviewReport } from './reportService';
 
@@ -14,6 +13,8 @@ const READER = '00000000-0000-4000-8000-0000000000c1';
 const REVIEW = '10000000-0000-4000-8000-000000000001';
 const OTHER_REVIEW = '10000000-0000-4000-8000-000000000002';
 const REPLY = '20000000-0000-4000-8000-000000000001';
+// Reports of reviews and replies together that one user may send in a day.
+const REPORT_DAILY_LIMIT = 10;
 
 async function signIn(id: string) {
   await signInAs(client, { id, email: `${id.slice(-2)}@example.test` });
