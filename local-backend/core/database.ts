@@ -149,7 +149,7 @@ export class Database {
   rows(relation: string): Row[] {
     const rest = this.rest();
     const source = rest.source(relation);
-    const order = source.relation?.ordered ? 'order by t0.local_backend_order' : '';
+    const order = rest.orderSql(source, 't0', []);
     return Database.jsonRows(this.run(SERVICE_CALLER, [{ sql: `select ${rowJson('t0', source.columns)}::text from ${source.from} t0 ${order}` }])[0]);
   }
 

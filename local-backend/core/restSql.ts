@@ -27,6 +27,7 @@ export interface Source {
 }
 
 export const ident = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+const literal = (text: string): string => `'${text.replace(/'/g, "''")}'`;
 
 const TIMESTAMP = 'timestamp with time zone';
 // json_build_object takes at most 100 arguments.
@@ -229,7 +230,10 @@ export class RestSql {
       const column = this.column(source, term.column);
       return `${alias}.${ident(column.name)} ${term.ascending ? 'asc' : 'desc'} nulls ${term.nullsFirst ? 'first' : 'last'}`;
     });
+    const via = source.relation?.orderVia;
     if (source.relation?.ordered) terms.push(`${alias}.local_backend_order`);
+    else if (via)
+      terms.push(`local_backend.stored_order(${literal(`public.${ident(via.table)}`)}, ${literal(via.key)}, ${alias}.${ident(via.column)}::text)`);
     return terms.length ? `order by ${terms.join(', ')}` : '';
   }
 

@@ -21,6 +21,8 @@ export interface Relation {
   uniqueKeys: string[][];
   /** Whether rows keep the order they were stored in (the local backend's hidden column). */
   ordered: boolean;
+  /** A view's rows follow the stored order of the table whose key one of its columns is. */
+  orderVia: { column: string; table: string; key: string } | null;
 }
 
 /** One way of embedding `child` in `parent`: one row (the parent holds the key) or a list. */
@@ -214,6 +216,7 @@ export class Catalog {
         primaryKey: relation.primaryKey,
         uniqueKeys: relation.uniqueKeys,
         ordered: relation.ordered,
+        orderVia: null,
       });
     this.procedures.clear();
     for (const procedure of this.db.json<RawProcedure>(PROCEDURES_SQL)) {
@@ -269,8 +272,11 @@ export class Catalog {
         if (!source) continue;
         const sourceColumn = source.columns.find((candidate) => candidate.num === origin.column)?.name;
         if (!sourceColumn) continue;
-        if (source.primaryKey.length === 1 && source.primaryKey[0] === sourceColumn)
+        if (source.primaryKey.length === 1 && source.primaryKey[0] === sourceColumn) {
           add({ name: `${view.name}_${column}_fkey`, table: view.name, columns: [column], refTable: source.name, refColumns: [sourceColumn] });
+          const relation = this.relations.get(view.name);
+          if (relation && !relation.orderVia && source.ordered) relation.orderVia = { column, table: source.name, key: sourceColumn };
+        }
         for (const key of keys)
           if (key.table === source.name && key.columns.length === 1 && key.columns[0] === sourceColumn)
             add({ name: `${view.name}_${column}_fkey`, table: view.name, columns: [column], refTable: key.refTable, refColumns: key.refColumns });

@@ -76,6 +76,23 @@ $$;
 create sequence local_backend.row_order;
 grant usage on sequence local_backend.row_order to anon, authenticated, service_role;
 
+-- Where a row of `target` with this key stands in the stored order, whoever may read it: a
+-- view's rows follow the order of the table they come from.
+create function local_backend.stored_order(target regclass, key_column text, key text)
+returns bigint
+language plpgsql
+stable
+security definer
+as $$
+declare
+  found bigint;
+begin
+  execute format('select local_backend_order from %s where %I::text = $1', target, key_column) into found using key;
+  return found;
+end
+$$;
+grant execute on function local_backend.stored_order(regclass, text, text) to anon, authenticated, service_role;
+
 -- Follows every kept table, and the rows of the API's tables; run again after making tables.
 create function local_backend.watch_tables()
 returns void

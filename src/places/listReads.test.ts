@@ -193,6 +193,9 @@ describe('the list reads', () => {
       freshClient = (require('@/backend/supabase') as typeof import('@/backend/supabase')).supabase!;
     });
     seedFixture(localBackend);
+    // An administrator reads the hidden review, which the app cannot tell from the others.
+    await signInAs(freshClient, { id: ADMIN, email: 'admin@example.test' });
+    localBackend.seed('admins', { user_id: ADMIN });
     localBackend.dropColumn('reviews', 'hidden');
     localBackend.dropColumn('reviews', 'pending');
     const queries = TOWNS.flatMap((city) => FILTERS.slice(0, 5).map((filter) => ({ ...QUERIES[0], city, ...filter })));
