@@ -87,7 +87,7 @@ export class Database {
    * backend's own services) and gives their results. What they changed is told to the write
    * listeners once the transaction holds.
    */
-  run(caller: Caller | 'owner', statements: SqlStatement[]): SqlResult[] {
+  run(caller: Caller | 'owner', statements: SqlStatement[], options: { reads?: boolean } = {}): SqlResult[] {
     if (caller !== 'owner' && !ROLES.has(caller.role)) throw new Error(`Unknown role ${caller.role}`);
     // The statements of one exchange run in one transaction, which ends with it: the settings
     // below are local to it, and a refusal undoes all of it.
@@ -107,10 +107,12 @@ export class Database {
     };
     let results: SqlResult[];
     try {
-      results = this.sql.batch([settings, ...statements, drain]);
+      // A read of tables and views changes nothing: there is no change to read back.
+      results = this.sql.batch(options.reads ? [settings, ...statements] : [settings, ...statements, drain]);
     } catch (error) {
       throw backendErrorOf(error);
     }
+    if (options.reads) return results.slice(1);
     const [captured, touched] = JSON.parse(results[results.length - 1].rows[0][0] ?? '[[], []]') as [CapturedChange[], string[]];
     if (captured.length || touched.length) this.tell({ changes: captured.map((change) => this.changeOf(change)), touched });
     return results.slice(1, results.length - 1);
@@ -150,7 +152,8 @@ export class Database {
     const rest = this.rest();
     const source = rest.source(relation);
     const order = rest.orderSql(source, 't0', []);
-    return Database.jsonRows(this.run(SERVICE_CALLER, [{ sql: `select ${rowJson('t0', source.columns)}::text from ${source.from} t0 ${order}` }])[0]);
+    const sql = `select ${rowJson('t0', source.columns)}::text from ${source.from} t0 ${order}`;
+    return Database.jsonRows(this.run(SERVICE_CALLER, [{ sql }], { reads: true })[0]);
   }
 
   /** Inserts rows as the service role: defaults, constraints and triggers apply, row rules do not. */

@@ -68,11 +68,13 @@ function readSource(
   source: Source,
   params: URLSearchParams,
 ): HandlerResponse {
+  // A procedure's rows come from its call, which may write.
+  const reads = source.relation !== null;
   const prefer = readPrefer(request.headers);
   const levels = parseLevels(params);
   const query = rest.read(source, parseSelect(params.get('select') ?? '*'), levels);
   const statements = [query.rows, ...(prefer.count ? [query.count] : [])];
-  const results = db.run(request.caller, statements);
+  const results = db.run(request.caller, statements, { reads });
   const rows = Database.jsonRows(results[0]);
   const total = prefer.count ? Number(results[1].rows[0][0]) : null;
   const answer = rowsAnswer(request, 200, rows, total, levels.get('')?.offset ?? 0);

@@ -27,7 +27,6 @@ export interface Source {
 }
 
 export const ident = (name: string): string => `"${name.replace(/"/g, '""')}"`;
-const literal = (text: string): string => `'${text.replace(/'/g, "''")}'`;
 
 const TIMESTAMP = 'timestamp with time zone';
 // json_build_object takes at most 100 arguments.
@@ -233,7 +232,7 @@ export class RestSql {
     const via = source.relation?.orderVia;
     if (source.relation?.ordered) terms.push(`${alias}.local_backend_order`);
     else if (via)
-      terms.push(`local_backend.stored_order(${literal(`public.${ident(via.table)}`)}, ${literal(via.key)}, ${alias}.${ident(via.column)}::text)`);
+      terms.push(`local_backend.${ident(`order_in_${via.table}`)}(${alias}.${ident(via.column)}::text)`);
     return terms.length ? `order by ${terms.join(', ')}` : '';
   }
 

@@ -7,7 +7,15 @@ import { type SqlResult, type SqlStatement, SqlError, decodeBatch, encodeBatch }
 export { SqlError };
 export type { SqlResult, SqlStatement };
 
+// Requests of one shape send the same SQL text: each is parsed and planned once, then kept
+// prepared, up to this many (the least recently used go first).
+const PREPARED_MAX = 400;
+
 export class SqlDatabase {
+  private prepared = new Map<string, string>();
+  private closing: string[] = [];
+  private nextName = 1;
+
   constructor(readonly host: DatabaseHost) {}
 
   /**
@@ -15,9 +23,37 @@ export class SqlDatabase {
    * the transaction it left open (if any) is rolled back.
    */
   batch(statements: SqlStatement[]): SqlResult[] {
-    const outcome = decodeBatch(this.host.exchange(encodeBatch(statements)), statements.length);
+    const parsed: string[] = [];
+    const named = statements.map((statement) => {
+      const known = this.prepared.get(statement.sql);
+      if (known) {
+        // Used again: it moves to the back of the line.
+        this.prepared.delete(statement.sql);
+        this.prepared.set(statement.sql, known);
+        return { ...statement, prepared: { name: known, parse: false } };
+      }
+      const name = `s${this.nextName++}`;
+      this.prepared.set(statement.sql, name);
+      parsed.push(statement.sql);
+      return { ...statement, prepared: { name, parse: true } };
+    });
+    const closing = this.closing;
+    this.closing = [];
+    const outcome = decodeBatch(this.host.exchange(encodeBatch(named, closing)), statements.length);
     if (outcome.status !== 'I') this.host.exchange(encodeBatch([{ sql: 'rollback' }]));
-    if (outcome.error) throw outcome.error;
+    if (outcome.error) {
+      // What the failure skipped was never parsed.
+      const failed = outcome.error.statement;
+      named.forEach((statement, index) => {
+        if (index >= failed && statement.prepared.parse) this.prepared.delete(statement.sql);
+      });
+      throw outcome.error;
+    }
+    while (this.prepared.size > PREPARED_MAX) {
+      const [oldest, name] = this.prepared.entries().next().value as [string, string];
+      this.prepared.delete(oldest);
+      this.closing.push(name);
+    }
     return outcome.results;
   }
 

@@ -76,23 +76,6 @@ $$;
 create sequence local_backend.row_order;
 grant usage on sequence local_backend.row_order to anon, authenticated, service_role;
 
--- Where a row of `target` with this key stands in the stored order, whoever may read it: a
--- view's rows follow the order of the table they come from.
-create function local_backend.stored_order(target regclass, key_column text, key text)
-returns bigint
-language plpgsql
-stable
-security definer
-as $$
-declare
-  found bigint;
-begin
-  execute format('select local_backend_order from %s where %I::text = $1', target, key_column) into found using key;
-  return found;
-end
-$$;
-grant execute on function local_backend.stored_order(regclass, text, text) to anon, authenticated, service_role;
-
 -- Follows every kept table, and the rows of the API's tables; run again after making tables.
 create function local_backend.watch_tables()
 returns void
@@ -103,6 +86,18 @@ declare
 begin
   for target in select * from local_backend.kept_tables() loop
     execute format('alter table %s add column if not exists local_backend_order bigint not null default nextval(''local_backend.row_order'')', target);
+    -- Where a row of the table stands in the stored order, by its key, whoever may read it: a
+    -- view's rows follow the order of the table they come from.
+    if (select count(*) from pg_index i where i.indrelid = target and i.indisprimary and cardinality(i.indkey::int2[]) = 1) = 1 then
+      execute format(
+        'create or replace function local_backend.%I(key text) returns bigint language sql stable security definer
+         as $f$ select local_backend_order from %s where %I::text = key $f$',
+        'order_in_' || (select c.relname from pg_class c where c.oid = target), target,
+        (select a.attname from pg_index i join pg_attribute a on a.attrelid = i.indrelid and a.attnum = i.indkey[0]
+          where i.indrelid = target and i.indisprimary));
+      execute format('grant execute on function local_backend.%I(text) to anon, authenticated, service_role',
+                     'order_in_' || (select c.relname from pg_class c where c.oid = target));
+    end if;
     execute format('drop trigger if exists local_backend_touched on %s', target);
     execute format('create trigger local_backend_touched after insert or update or delete on %s
                     for each statement execute function local_backend.mark_touched()', target);

@@ -7,6 +7,8 @@ export interface SqlStatement {
   sql: string;
   /** Text parameters ($1, $2, ...); null is SQL null. */
   params?: (string | null)[];
+  /** A prepared statement's name: parsed once (`parse`), then only bound and executed. */
+  prepared?: { name: string; parse: boolean };
 }
 
 export interface SqlResult {
@@ -86,11 +88,13 @@ function int32(value: number): Uint8Array {
 }
 
 /** The frontend messages of a batch: Parse, Bind, Describe and Execute per statement, then Sync. */
-export function encodeBatch(statements: SqlStatement[]): Uint8Array {
+export function encodeBatch(statements: SqlStatement[], closing: string[] = []): Uint8Array {
   const writer = new Writer();
-  for (const { sql, params = [] } of statements) {
+  for (const name of closing) writer.message('C', [encoder.encode('S'), cstring(name)]);
+  for (const { sql, params = [], prepared } of statements) {
     if (sql.includes('\0')) throw new SqlError('22021', 'invalid byte sequence for encoding "UTF8": 0x00', null, null, null, 0);
-    writer.message('P', [cstring(''), cstring(sql), int16(0)]);
+    const name = prepared?.name ?? '';
+    if (!prepared || prepared.parse) writer.message('P', [cstring(name), cstring(sql), int16(0)]);
     const values: Uint8Array[] = [];
     for (const param of params) {
       if (param === null) values.push(int32(-1));
@@ -99,7 +103,7 @@ export function encodeBatch(statements: SqlStatement[]): Uint8Array {
         values.push(int32(bytes.length), bytes);
       }
     }
-    writer.message('B', [cstring(''), cstring(''), int16(0), int16(params.length), ...values, int16(0)]);
+    writer.message('B', [cstring(''), cstring(name), int16(0), int16(params.length), ...values, int16(0)]);
     writer.message('D', [encoder.encode('P'), cstring('')]);
     writer.message('E', [cstring(''), int32(0)]);
   }
