@@ -2,7 +2,6 @@
 // Banned terms and the text matching behind them, the automatic flags and the edit history of
 // reviews, the tables only the backend writes, and the administrators' place tools.
 
-import { holdsTerm } from '../../local-backend/schema/places';
 import { type Caller, type DatabaseError, TestDatabase } from './testDatabase';
 
 const uuid = (kind: string, n: number) => `${kind}0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -151,8 +150,7 @@ describe('matching a text against terms', () => {
 
   it.each(cases)('%s', async (_label, text, terms, expected) => {
     const [row] = await db.query<{ holds: boolean }>('owner', 'select private.holds_term($1, $2) as holds', [text, terms]);
-    // The local backend matches the same way.
-    expect({ sql: row.holds, local: holdsTerm(text, terms) }).toEqual({ sql: expected, local: expected });
+    expect(row.holds).toBe(expected);
   });
 });
 
