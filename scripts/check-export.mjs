@@ -12,7 +12,11 @@ const MARKER = 'mirvo-local-backend';
 // (local-backend/demo/) the addresses of the demo accounts, kept beside their fixed sign-in
 // codes; a normal export must hold neither. The IndexedDB store carries MARKER in its name.
 const DEMO_MARKER = 'demo.mirvo.test';
-const LEAK_MARKERS = [MARKER, 'reset-preview', DEMO_MARKER];
+// The local backend's database code names its own schema in the SQL it sends.
+const DATABASE_MARKER = 'local_backend.changes';
+const LEAK_MARKERS = [MARKER, 'reset-preview', DEMO_MARKER, DATABASE_MARKER];
+// What a local-backend build serves beside the app: PGlite and the database the page starts from.
+const DATABASE_FILES = ['local-backend/pglite/pglite.wasm', 'local-backend/pglite/index.js', 'local-backend/database.tar.gz'];
 // Only the backend client module holds this; without it the check would prove nothing.
 const CLIENT_MARKER = 'tovel.session.v1';
 
@@ -25,7 +29,8 @@ const root = path.resolve(args.find((a, i) => !a.startsWith('--') && (backendAt 
 function bundles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return bundles(full);
+    // PGlite's own files are checked apart below.
+    if (entry.isDirectory()) return full === path.join(root, 'local-backend') ? [] : bundles(full);
     return /\.(js|mjs|html)$/.test(entry.name) ? [full] : [];
   });
 }
@@ -54,10 +59,19 @@ if (expectLocal) {
     console.error(`The local-backend export lacks ${missing.join(', ')}: the check would not see them leak.`);
     process.exit(1);
   }
+  const absent = DATABASE_FILES.filter((file) => !fs.existsSync(path.join(root, file)));
+  if (absent.length > 0) {
+    console.error(`The local-backend export lacks ${absent.join(', ')}: its page cannot start its database.`);
+    process.exit(1);
+  }
   console.log(`Local backend present in ${withMarker.map((f) => path.relative(root, f)).join(', ')}.`);
 } else {
   if (leaked.length > 0) {
     console.error(`The local backend leaked into the export: ${leaked.map((f) => path.relative(root, f)).join(', ')}.`);
+    process.exit(1);
+  }
+  if (fs.existsSync(path.join(root, 'local-backend'))) {
+    console.error('The export holds the local backend\'s database files (local-backend/).');
     process.exit(1);
   }
   console.log(`No local backend in ${files.length} exported files.`);
