@@ -2,7 +2,7 @@
 // preview's own server (it is no part of the app's bundle), started from the migrated database
 // the preview's build made (scripts/local-backend-env.mjs). The page's requests wait for it.
 
-import type { DatabaseHost } from './pgliteHost';
+import { type DatabaseHost, preparedStatements } from './pgliteHost';
 
 /** Where the preview's build puts PGlite and the database it starts from. */
 export const DATABASE_FILES = '/local-backend/';
@@ -31,6 +31,7 @@ export async function openLocalDatabase(): Promise<DatabaseHost> {
   const db = await PGlite.create({ loadDataDir: template });
   return {
     exchange: (bytes) => db.execProtocolRawSync(bytes),
+    prepared: preparedStatements(),
     dump: () => {
       throw new Error('The page does not dump its database.');
     },

@@ -4,9 +4,22 @@
 
 import type { MessagePort, Worker } from 'node:worker_threads';
 
+/** The statements a connection holds prepared, by SQL text, whoever prepared them. */
+export interface PreparedStatements {
+  names: Map<string, string>;
+  /** Names to close with the next exchange. */
+  closing: string[];
+  next: number;
+}
+
+export function preparedStatements(): PreparedStatements {
+  return { names: new Map(), closing: [], next: 1 };
+}
+
 export interface DatabaseHost {
   /** Answers one exchange of wire-protocol messages. */
   exchange(bytes: Uint8Array): Uint8Array;
+  readonly prepared: PreparedStatements;
   /** The database's files, compressed. */
   dump(): Uint8Array;
   close(): void;
@@ -64,6 +77,7 @@ export function openDatabase(setup: { scripts?: string[]; dataDir?: Uint8Array }
   host.call({ op: 'open', id, setup: setup.scripts ?? [], dataDir: setup.dataDir ?? null });
   return {
     exchange: (bytes) => host.call({ op: 'exchange', id, bytes }).bytes as Uint8Array,
+    prepared: preparedStatements(),
     dump: () => host.call({ op: 'dump', id }).bytes as Uint8Array,
     close: () => void host.call({ op: 'close', id }),
   };

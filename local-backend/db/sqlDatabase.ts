@@ -12,10 +12,6 @@ export type { SqlResult, SqlStatement };
 const PREPARED_MAX = 400;
 
 export class SqlDatabase {
-  private prepared = new Map<string, string>();
-  private closing: string[] = [];
-  private nextName = 1;
-
   constructor(readonly host: DatabaseHost) {}
 
   /**
@@ -23,36 +19,35 @@ export class SqlDatabase {
    * the transaction it left open (if any) is rolled back.
    */
   batch(statements: SqlStatement[]): SqlResult[] {
-    const parsed: string[] = [];
+    const prepared = this.host.prepared;
     const named = statements.map((statement) => {
-      const known = this.prepared.get(statement.sql);
+      const known = prepared.names.get(statement.sql);
       if (known) {
         // Used again: it moves to the back of the line.
-        this.prepared.delete(statement.sql);
-        this.prepared.set(statement.sql, known);
+        prepared.names.delete(statement.sql);
+        prepared.names.set(statement.sql, known);
         return { ...statement, prepared: { name: known, parse: false } };
       }
-      const name = `s${this.nextName++}`;
-      this.prepared.set(statement.sql, name);
-      parsed.push(statement.sql);
+      const name = `s${prepared.next++}`;
+      prepared.names.set(statement.sql, name);
       return { ...statement, prepared: { name, parse: true } };
     });
-    const closing = this.closing;
-    this.closing = [];
+    const closing = prepared.closing;
+    prepared.closing = [];
     const outcome = decodeBatch(this.host.exchange(encodeBatch(named, closing)), statements.length);
     if (outcome.status !== 'I') this.host.exchange(encodeBatch([{ sql: 'rollback' }]));
     if (outcome.error) {
       // What the failure skipped was never parsed.
       const failed = outcome.error.statement;
       named.forEach((statement, index) => {
-        if (index >= failed && statement.prepared.parse) this.prepared.delete(statement.sql);
+        if (index >= failed && statement.prepared.parse) prepared.names.delete(statement.sql);
       });
       throw outcome.error;
     }
-    while (this.prepared.size > PREPARED_MAX) {
-      const [oldest, name] = this.prepared.entries().next().value as [string, string];
-      this.prepared.delete(oldest);
-      this.closing.push(name);
+    while (prepared.names.size > PREPARED_MAX) {
+      const [oldest, name] = prepared.names.entries().next().value as [string, string];
+      prepared.names.delete(oldest);
+      prepared.closing.push(name);
     }
     return outcome.results;
   }
