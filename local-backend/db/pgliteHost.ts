@@ -30,12 +30,15 @@ interface Bridge {
   port: MessagePort;
   signal: Int32Array;
   nextId: number;
+  nextCall: number;
   call(message: Record<string, unknown>): Record<string, unknown>;
 }
 
 // Test files run in sandboxes of their own, but Node's built-in modules are the process's, so
 // the bridge hangs on one of them and outlives each file's module registry.
 const BRIDGE = Symbol.for('mirvo.localBackend.pglite');
+// Making a database runs its migrations, which takes a few seconds on a busy machine.
+const CALL_LIMIT_MS = 120_000;
 
 function bridge(): Bridge {
   const threads = require('node:worker_threads') as typeof import('node:worker_threads') & { [BRIDGE]?: Bridge };
@@ -55,14 +58,24 @@ function bridge(): Bridge {
     port: port1,
     signal,
     nextId: 1,
+    nextCall: 1,
     call(message) {
-      Atomics.store(signal, 0, 0);
-      port1.postMessage(message);
-      Atomics.wait(signal, 0, 0);
-      const reply = threads.receiveMessageOnPort(port1)?.message as Record<string, unknown> | undefined;
-      if (!reply) throw new Error('The database worker did not answer.');
-      if (typeof reply.error === 'string') throw new Error(reply.error);
-      return reply;
+      // Replies carry the request's id and bump the signal; a reply to anything else is left out.
+      const id = created.nextCall++;
+      let seen = Atomics.load(signal, 0);
+      port1.postMessage({ ...message, call: id });
+      const deadline = Date.now() + CALL_LIMIT_MS;
+      for (;;) {
+        const reply = threads.receiveMessageOnPort(port1)?.message as Record<string, unknown> | undefined;
+        if (reply?.call === id) {
+          if (typeof reply.error === 'string') throw new Error(reply.error);
+          return reply;
+        }
+        if (reply) continue;
+        if (Date.now() > deadline) throw new Error('The database worker did not answer.');
+        Atomics.wait(signal, 0, seen, 1000);
+        seen = Atomics.load(signal, 0);
+      }
     },
   };
   threads[BRIDGE] = created;

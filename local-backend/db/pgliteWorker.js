@@ -27,13 +27,15 @@ async function handle(message) {
   throw new Error(`Unknown operation ${message.op}`);
 }
 
-function answer(reply) {
-  port.postMessage(reply);
-  Atomics.store(signal, 0, 1);
+function answer(call, reply) {
+  port.postMessage({ ...reply, call });
+  Atomics.add(signal, 0, 1);
   Atomics.notify(signal, 0);
 }
 
 port.on('message', (message) => {
   // Exchanges are synchronous; the rest may take a while, and the caller waits for them.
-  handle(message).then(answer, (error) => answer({ error: error instanceof Error ? error.stack || error.message : String(error) }));
+  handle(message)
+    .then((reply) => answer(message.call, reply))
+    .catch((error) => answer(message.call, { error: error instanceof Error ? error.stack || error.message : String(error) }));
 });
