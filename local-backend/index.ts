@@ -28,12 +28,16 @@ export function createLocalBackend(database: DatabaseHost | Promise<DatabaseHost
   return backend;
 }
 
+const database = openLocalDatabase();
+
 /** The one instance the app's client talks to. */
-export const localBackend = createLocalBackend();
+export const localBackend = createLocalBackend(database);
 serveStoredFilesToImages(localBackend);
 
-// Browser tests reach the page's own backend through this, to read e-mailed codes. This module
-// is only ever in tests and local-backend builds.
+// Browser tests reach the page's own backend through this, to seed it and read e-mailed codes,
+// once its database is there. This module is only ever in tests and local-backend builds.
 if (typeof window !== 'undefined') {
-  (window as unknown as { __mirvoLocalBackend?: LocalBackend }).__mirvoLocalBackend = localBackend;
+  void Promise.resolve(database).then(() => {
+    (window as unknown as { __mirvoLocalBackend?: LocalBackend }).__mirvoLocalBackend = localBackend;
+  });
 }
