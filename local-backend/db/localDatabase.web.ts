@@ -19,7 +19,7 @@ interface PGliteModule {
 // Imported at run time from its own address, past the bundler.
 const importModule = new Function('address', 'return import(address)') as (address: string) => Promise<PGliteModule>;
 
-export async function openLocalDatabase(): Promise<DatabaseHost> {
+async function loadDatabase(): Promise<PGliteInstance> {
   const base = new URL(DATABASE_FILES, window.location.href);
   const [{ PGlite }, template] = await Promise.all([
     importModule(new URL('pglite/index.js', base).href),
@@ -28,7 +28,13 @@ export async function openLocalDatabase(): Promise<DatabaseHost> {
       return response.blob();
     }),
   ]);
-  const db = await PGlite.create({ loadDataDir: template });
+  return PGlite.create({ loadDataDir: template });
+}
+
+export async function openLocalDatabase(): Promise<DatabaseHost> {
+  // The preview's page starts the same load before the app's scripts run.
+  const started = (window as unknown as { __mirvoLocalDatabase?: Promise<PGliteInstance> }).__mirvoLocalDatabase;
+  const db = await (started ?? Promise.reject(new Error('not started'))).catch(() => loadDatabase());
   return {
     exchange: (bytes) => db.execProtocolRawSync(bytes),
     prepared: preparedStatements(),
