@@ -16,7 +16,9 @@ describe('scripts sent to the pages', () => {
   });
 
   it('brings the places page up to date in the order credit, interactive, city, places', () => {
-    const pins = [{ id: 'a', name: '</script>' } as unknown as MapPin];
+    const pins: MapPin[] = [
+      { id: 'a', latitude: 1, longitude: 2, name: '</script>', pin: '<i>', pinOn: '<b>', card: '<p>', size: [1, 2], anchor: [0, 1], sizeOn: [2, 3], anchorOn: [1, 2] },
+    ];
     const script = placeSyncScript({
       credit: '© "OSM"',
       interactive: false,

@@ -2,6 +2,7 @@
 
 import type { Position } from '@/places/cities';
 import type { MapPin } from './pins';
+import { packPins } from './pinTable';
 
 /** Runs a call inside the page so that whatever it throws is swallowed; the text ends with true. */
 export function wrapScript(script: string): string {
@@ -23,13 +24,16 @@ export type PlaceSyncState = {
   origin: Position | null;
 };
 
-/** Brings the places page up to date: credit, interactive, city, places, in this order. */
+/**
+ * Brings the places page up to date: credit, interactive, city, places, in this order. The pins
+ * travel as a table of their repeated texts, which the page expands.
+ */
 export function placeSyncScript({ credit, interactive, center, zoom, pins, origin }: PlaceSyncState): string {
   return [
     `window.mirvo.credit(${JSON.stringify(credit)})`,
     `window.mirvo.interactive(${interactive ? 'true' : 'false'})`,
     `window.mirvo.city(${JSON.stringify(point(center))}, ${JSON.stringify(zoom)})`,
-    `window.mirvo.places(${JSON.stringify(pins)}, ${JSON.stringify(point(origin))})`,
+    `window.mirvo.places(${JSON.stringify(packPins(pins))}, ${JSON.stringify(point(origin))})`,
   ].join(';');
 }
 
