@@ -1,8 +1,7 @@
 // What the app sends into the map pages and reads back from them.
 
 import type { Position } from '@/places/cities';
-import type { MapPin } from './pins';
-import { packPins } from './pinTable';
+import type { PinTable } from './pinTable';
 
 /** Runs a call inside the page so that whatever it throws is swallowed; the text ends with true. */
 export function wrapScript(script: string): string {
@@ -20,20 +19,18 @@ export type PlaceSyncState = {
   interactive: boolean;
   center: Position;
   zoom: number;
-  pins: MapPin[];
+  /** The pins as they travel: packPins(buildMapPins(...)). */
+  pins: PinTable;
   origin: Position | null;
 };
 
-/**
- * Brings the places page up to date: credit, interactive, city, places, in this order. The pins
- * travel as a table of their repeated texts, which the page expands.
- */
+/** Brings the places page up to date: credit, interactive, city, places, in this order. */
 export function placeSyncScript({ credit, interactive, center, zoom, pins, origin }: PlaceSyncState): string {
   return [
     `window.mirvo.credit(${JSON.stringify(credit)})`,
     `window.mirvo.interactive(${interactive ? 'true' : 'false'})`,
     `window.mirvo.city(${JSON.stringify(point(center))}, ${JSON.stringify(zoom)})`,
-    `window.mirvo.places(${JSON.stringify(packPins(pins))}, ${JSON.stringify(point(origin))})`,
+    `window.mirvo.places(${JSON.stringify(pins)}, ${JSON.stringify(point(origin))})`,
   ].join(';');
 }
 
