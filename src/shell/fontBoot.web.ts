@@ -2,7 +2,7 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { Asset } from 'expo-asset';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 // The bundler hands the app's WOFF2 cut of each file (assets/fonts/) under the package's name.
 export const APP_FONTS = { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold };
@@ -43,12 +43,21 @@ function loadFonts(): void {
 
 loadFonts();
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The font loader's answer for the three weights: loaded, and the error when loading failed. */
+/**
+ * The font loader's answer for the three weights: loaded, and the error when loading failed.
+ * A plain state update, as expo-font's hook makes: the first screen is then drawn in a task of
+ * its own, and the work its effects start waits until it has been painted.
+ */
 export function useAppFontLoad(): FontAnswer {
-  return useSyncExternalStore(subscribe, () => answer, () => answer);
+  const [shown, setShown] = useState<FontAnswer>(answer);
+  useEffect(() => {
+    const listener = () => setShown(answer);
+    listeners.add(listener);
+    // The load may have ended between the first draw and now.
+    listener();
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  return shown;
 }
