@@ -1,7 +1,7 @@
 import type { LocationObject } from 'expo-location';
 
 import { applyAutoCity, isCityManual } from '@/places/selectedCity';
-import { afterFirstPaint } from './afterFirstPaint';
+import { afterFirstPaint } from '@/ui/firstPaint';
 import { nearestCity } from './cityRules';
 import { permissionGranted, withLocationTimeout } from './locationTimeout';
 
