@@ -1,7 +1,9 @@
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 // The bundler hands the app's WOFF2 cut of each file (assets/fonts/) under the package's name.
@@ -42,6 +44,10 @@ function loadFonts(): void {
 }
 
 loadFonts();
+
+// The icon font is declared now as well, so that its fetch starts with the others and the icons
+// of the first screen draw their glyphs in its first draw, not a blank and then a second draw.
+loadAsync(Ionicons.font).catch(() => {});
 
 /**
  * The font loader's answer for the three weights: loaded, and the error when loading failed.
