@@ -8,7 +8,7 @@ import { PRIVACY_ICONS, SECTION_ICONS, TERMS_ICONS, paragraphIcon, sectionIcon }
 import { SUB_RATING_ROWS } from '@/reviews/reviewForm';
 import { TABS } from '@/shell/TabBar';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { GLYPH_MAP, iconNamesInSources } = require('./iconNames.js');
 
 const root = path.join(__dirname, '../..');

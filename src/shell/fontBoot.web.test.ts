@@ -36,7 +36,7 @@ afterEach(() => {
 function startLoading() {
   let loaded!: typeof import('./fontBoot.web') & typeof import('@testing-library/react-native/pure');
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     loaded = { ...require('./fontBoot.web'), ...require('@testing-library/react-native/pure') };
   });
   return loaded;
