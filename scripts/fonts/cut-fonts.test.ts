@@ -8,7 +8,6 @@ import { PRIVACY_ICONS, SECTION_ICONS, TERMS_ICONS, paragraphIcon, sectionIcon }
 import { SUB_RATING_ROWS } from '@/reviews/reviewForm';
 import { TABS } from '@/shell/TabBar';
 
- 
 const { GLYPH_MAP, iconNamesInSources } = require('./iconNames.js');
 
 const root = path.join(__dirname, '../..');

@@ -36,7 +36,6 @@ afterEach(() => {
 function startLoading() {
   let loaded!: typeof import('./fontBoot.web') & typeof import('@testing-library/react-native/pure');
   jest.isolateModules(() => {
-     
     loaded = { ...require('./fontBoot.web'), ...require('@testing-library/react-native/pure') };
   });
   return loaded;
