@@ -1,6 +1,8 @@
 // Bundler configuration: Expo's defaults, plus a cache key that follows the build's public
-// settings.
+// settings and the app's cut fonts in place of the packages' whole ones.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FONT_SOURCES } = require('./scripts/fonts/fontSources.js');
 
 // Production bundles drop the exports nothing imports (Expo's tree shaking, which needs the
 // optimised graph). The app's own code and the libraries it uses export far more than a screen
@@ -27,6 +29,18 @@ config.transformer = { ...config.transformer, mirvoPublicSettings: publicSetting
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
+// The icon font and Cairo ship cut to the glyphs the app draws (scripts/fonts/cut-fonts.mjs):
+// WOFF2 on the web, TTF on Android. Whoever asks for a package's font file gets the cut.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+const cutFonts = new Map(Object.entries(FONT_SOURCES).map(([name, source]) => [require.resolve(source), name]));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const name = resolved.type === 'assetFiles' && resolved.filePaths.length === 1 ? cutFonts.get(resolved.filePaths[0]) : undefined;
+  if (!name) return resolved;
+  const file = path.join(__dirname, 'assets/fonts', `${name}.${platform === 'web' ? 'woff2' : 'ttf'}`);
+  return { type: 'assetFiles', filePaths: [file] };
 };
 
 module.exports = config;

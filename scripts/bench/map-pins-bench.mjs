@@ -1,6 +1,7 @@
 // Times the places map page with many pins in headless Chromium: from the start of the page's
 // load until every marker is in the page (and until the frame after, when they are painted),
-// then a `places` call with the same pins, which must redraw nothing.
+// then a `places` call with the same pins, which must redraw nothing. Beside the times it reports
+// the bytes of the page and of the update (the sync script the app sends, as UTF-8).
 //
 //   node scripts/bench/map-pins-bench.mjs [pins=500] [rounds=7]
 // Chromium comes from CHROMIUM_PATH or the PATH. The page is built by the app's own code.
@@ -43,7 +44,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const server = await serveDist(mkdtempSync(path.join(os.tmpdir(), 'mirvo-bench-')), 0);
 const origin = `http://127.0.0.1:${server.address().port}`;
 const pages = writeMapPages({ origin, pins });
-console.log(`places page with ${pins} pins: ${Math.round(pages.many.length / 1024)} KiB; update script ${Math.round(pages.manySync.length / 1024)} KiB`);
+const kib = (text) => `${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const drawn = [];
@@ -85,9 +86,8 @@ await browser.close();
 server.close();
 
 const round1 = (ms) => Math.round(ms);
-console.log(`all markers in the page: median ${round1(median(drawn))} ms (runs ${drawn.map(round1).join(', ')})`);
-console.log(`painted:                 median ${round1(median(painted))} ms`);
-console.log(`places with the same pins: median ${median(updates).toFixed(1)} ms, redrew something in ${redrawn} of ${rounds} runs`);
+console.log(`page with ${pins} pins, ${kib(pages.many)}: all markers in the page median ${round1(median(drawn))} ms (runs ${drawn.map(round1).join(', ')}), painted median ${round1(median(painted))} ms`);
+console.log(`update with the same ${pins} pins, ${kib(pages.manySync)}: median ${median(updates).toFixed(1)} ms, redrew something in ${redrawn} of ${rounds} runs`);
 const over = median(painted) > BUDGET_MS || redrawn > 0;
 console.log(over ? `OVER BUDGET (${BUDGET_MS} ms, nothing redrawn)` : `within budget (${BUDGET_MS} ms, nothing redrawn)`);
 process.exit(over ? 1 : 0);

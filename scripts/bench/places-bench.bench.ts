@@ -136,6 +136,10 @@ function seedData(): void {
   localBackend.seed('profiles', Array.from({ length: USER_COUNT }, (_, n) => ({ id: userId(n), display_name: `User ${n}` })));
 }
 
+// The test environment's performance.now() is Date.now(), whole milliseconds: a list load takes
+// a few, so the times are read from the process's own clock, in nanoseconds.
+const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -153,9 +157,9 @@ async function measure(label: string, load: () => Promise<unknown>, rounds = ROU
   const times: number[] = [];
   meter.bytes.clear();
   for (let round = 0; round < rounds; round += 1) {
-    const start = performance.now();
+    const start = nowMs();
     await load();
-    times.push(performance.now() - start);
+    times.push(nowMs() - start);
   }
   const perRead = [...meter.bytes].map(([read, bytes]) => `    ${read}: ${kib(bytes / rounds)}`);
   const bytes = [...meter.bytes.values()].reduce((sum, value) => sum + value, 0) / rounds;
@@ -183,11 +187,11 @@ function typing(word: string, base: PlaceQuery): () => Promise<unknown> {
 }
 
 it('measures a list load and a place page load', async () => {
-  const seeding = performance.now();
+  const seeding = nowMs();
   seedData();
   const lines = [
     `Places repository over the local backend: ${PLACE_COUNT} places, ${REVIEW_COUNT} reviews, ${ROUNDS} rounds, node ${process.version}`,
-    `(seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s)`,
+    `(seeded in ${((nowMs() - seeding) / 1000).toFixed(1)} s)`,
   ];
 
   const list: PlaceQuery = { search: '', type: 'all', city: 'nouakchott', sort: 'rating' };

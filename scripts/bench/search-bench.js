@@ -1,7 +1,8 @@
 // Times the place search as a list screen runs it: filter 10,000 generated places by a folded
 // search, type and town, then sort them best rated first. Prints the median time per query,
-// once with the folded texts already cached (every keystroke after the first) and once on
-// freshly loaded records (the first search after a list load).
+// once with the folded texts already cached (every keystroke after the first) and once cold:
+// freshly loaded records and every cache of the search and sort modules empty (the modules are
+// loaded anew before each query, so no folded text, name rank or collator is left over).
 //
 // Run from the project folder:
 //   node scripts/bench/search-bench.js
@@ -21,8 +22,16 @@ require.extensions['.ts'] = (module, file) => {
 
 const places = path.join(__dirname, '..', '..', 'src', 'places');
 const { CITIES } = require(path.join(places, 'cities.ts'));
-const { filterPlaces } = require(path.join(places, 'search.ts'));
-const { compareSummaries } = require(path.join(places, 'reviewRules.ts'));
+
+/** The search and sort functions, from modules loaded anew: their caches start empty. */
+function freshModules() {
+  for (const file of Object.keys(require.cache)) {
+    if (file.startsWith(path.join(__dirname, '..', '..', 'src') + path.sep)) delete require.cache[file];
+  }
+  const { filterPlaces } = require(path.join(places, 'search.ts'));
+  const { compareSummaries } = require(path.join(places, 'reviewRules.ts'));
+  return { filterPlaces, compareSummaries };
+}
 
 const PLACE_COUNT = 10000;
 const ROUNDS = Number(process.argv[2]) || 15;
@@ -98,8 +107,8 @@ const QUERIES = [
   { search: '', type: 'hotel', city: 'all' },
 ];
 
-function runQuery(list, query) {
-  return filterPlaces(list, query).sort(compareSummaries);
+function runQuery(modules, list, query) {
+  return modules.filterPlaces(list, query).sort(modules.compareSummaries);
 }
 
 function median(values) {
@@ -108,17 +117,21 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function timeQueries(freshRecords) {
+function timeQueries(cold) {
   const base = generatePlaces();
   let list = base;
+  let modules = freshModules();
   const times = [];
   let found = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const query of QUERIES) {
-      // A copy stands for a list loaded anew: its records have no cached text yet.
-      if (freshRecords) list = base.map((place) => ({ ...place }));
+      if (cold) {
+        // A copy stands for a list loaded anew, and fresh modules for caches never filled.
+        list = base.map((place) => ({ ...place }));
+        modules = freshModules();
+      }
       const start = process.hrtime.bigint();
-      found += runQuery(list, query).length;
+      found += runQuery(modules, list, query).length;
       times.push(Number(process.hrtime.bigint() - start) / 1e6);
     }
   }
@@ -131,12 +144,12 @@ function main() {
     `Search over ${PLACE_COUNT} places, ${QUERIES.length} queries x ${ROUNDS} rounds` +
       `, node ${process.version}${jitless ? ' --jitless' : ''}`,
   );
-  // One unmeasured pass so both timings start from compiled, loaded modules.
-  runQuery(generatePlaces(), QUERIES[2]);
+  // One unmeasured pass so that the engine has compiled the code of both timings.
+  runQuery(freshModules(), generatePlaces(), QUERIES[2]);
   const cached = timeQueries(false);
-  const fresh = timeQueries(true);
-  console.log(`median per query, folded texts cached:  ${cached.median.toFixed(2)} ms`);
-  console.log(`median per query, freshly loaded list:  ${fresh.median.toFixed(2)} ms`);
+  const cold = timeQueries(true);
+  console.log(`median per query, folded texts cached:                     ${cached.median.toFixed(2)} ms`);
+  console.log(`median per query, fresh list and every cache empty (cold):  ${cold.median.toFixed(2)} ms`);
 }
 
 main();

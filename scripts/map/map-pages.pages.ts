@@ -7,6 +7,7 @@ import { tables } from '@/i18n/strings';
 import { placeSyncScript, pinSyncScript, wrapScript } from '@/map/mapBridge';
 import { pinMapDocument, placeMapDocument, type MapPageSources } from '@/map/mapDocuments';
 import { buildMapPins, type MapPin } from '@/map/pins';
+import { packPins } from '@/map/pinTable';
 import type { PlaceSummary } from '@/places/records';
 import { SAMPLE_PLACES } from '@/places/seed';
 
@@ -92,7 +93,7 @@ it('writes the map pages', () => {
     placeNoPadding: placePage(small, { popupPaddingBottom: 0, origin: null }),
     many: placePage(many, { origin: null }),
     manySync: wrapScript(
-      placeSyncScript({ credit: tables.ar.dataCredit, interactive: true, center: CENTER, zoom: 14, pins: many, origin: null }),
+      placeSyncScript({ credit: tables.ar.dataCredit, interactive: true, center: CENTER, zoom: 14, pins: packPins(many), origin: null }),
     ),
     pinHeld: pin({ anchor: ANCHOR, radiusMeters: 30 }),
     pinFree: pin({}),

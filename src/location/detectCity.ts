@@ -1,6 +1,7 @@
 import type { LocationObject } from 'expo-location';
 
 import { applyAutoCity, isCityManual } from '@/places/selectedCity';
+import { afterFirstPaint } from '@/ui/firstPaint';
 import { nearestCity } from './cityRules';
 import { permissionGranted, withLocationTimeout } from './locationTimeout';
 
@@ -38,6 +39,8 @@ async function quickPosition(Location: LocationModule): Promise<LocationObject |
 }
 
 async function detect(): Promise<void> {
+  // The library is fetched once the first screen has been painted, which it does not delay.
+  await afterFirstPaint();
   const Location = await import('expo-location');
   if (!(await mayReadPosition(Location))) return;
   const position = await quickPosition(Location);

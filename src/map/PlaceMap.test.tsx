@@ -7,7 +7,7 @@ import type { PlaceSummary } from '@/places/records';
 import { SAMPLE_PLACES } from '@/places/seed';
 import { MAP_PAGE_BASE } from './OsmMapFrame';
 import { PlaceMap, type PlaceMapHandle, type PlaceMapProps } from './PlaceMap';
-import { bridgeCalls, injected } from '../../test/mapFrame';
+import { bridgeCalls, expandPins, injected } from '../../test/mapFrame';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
 jest.mock('react-native-webview', () => {
@@ -43,11 +43,12 @@ const post = (data: string) => fireEvent(webview(), 'message', { nativeEvent: { 
 // The bridge calls of every script sent so far, script by script.
 const sent = () => injected.map(bridgeCalls);
 
-// The start data the page text carries.
+// The start data the page text carries, its pins expanded as the page does.
 function startData(): Record<string, unknown> {
   const html: string = webview().props.source.html;
   const call = html.slice(html.lastIndexOf('})(') + 2, html.lastIndexOf(');</script>'));
-  return JSON.parse(`[${call.slice(1)}]`)[0];
+  const start = JSON.parse(`[${call.slice(1)}]`)[0];
+  return { ...start, places: expandPins(start.places) };
 }
 
 beforeEach(() => {

@@ -43,7 +43,8 @@ export function PlaceMap({
   const credit = t('dataCredit');
   const kit = useMapKit();
   const pins = useMemo(
-    () => (kit ? kit.buildMapPins(places, { locale, direction, t }) : null),
+    // As they travel into the page: a table of their repeated texts, which the page expands.
+    () => (kit ? kit.packPins(kit.buildMapPins(places, { locale, direction, t })) : null),
     [kit, places, locale, direction, t],
   );
   const originLatitude = origin?.latitude;

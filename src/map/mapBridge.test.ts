@@ -7,6 +7,7 @@ import {
   wrapScript,
 } from './mapBridge';
 import type { MapPin } from './pins';
+import { packPins } from './pinTable';
 import { bridgeCalls as calls } from '../../test/mapFrame';
 
 describe('scripts sent to the pages', () => {
@@ -16,13 +17,15 @@ describe('scripts sent to the pages', () => {
   });
 
   it('brings the places page up to date in the order credit, interactive, city, places', () => {
-    const pins = [{ id: 'a', name: '</script>' } as unknown as MapPin];
+    const pins: MapPin[] = [
+      { id: 'a', latitude: 1, longitude: 2, name: '</script>', pin: '<i>', pinOn: '<b>', card: '<p>', size: [1, 2], anchor: [0, 1], sizeOn: [2, 3], anchorOn: [1, 2] },
+    ];
     const script = placeSyncScript({
       credit: '© "OSM"',
       interactive: false,
       center: { latitude: 18.09, longitude: -15.98, extra: 1 } as never,
       zoom: 13,
-      pins,
+      pins: packPins(pins),
       origin: { latitude: 1, longitude: 2 },
     });
     expect(calls(script)).toEqual([
@@ -31,7 +34,7 @@ describe('scripts sent to the pages', () => {
       ['city', { latitude: 18.09, longitude: -15.98 }, 13],
       ['places', pins, { latitude: 1, longitude: 2 }],
     ]);
-    expect(calls(placeSyncScript({ credit: '', interactive: true, center: { latitude: 0, longitude: 0 }, zoom: 14, pins: [], origin: null })).at(-1)).toEqual([
+    expect(calls(placeSyncScript({ credit: '', interactive: true, center: { latitude: 0, longitude: 0 }, zoom: 14, pins: packPins([]), origin: null })).at(-1)).toEqual([
       'places',
       [],
       null,

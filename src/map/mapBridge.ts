@@ -1,7 +1,7 @@
 // What the app sends into the map pages and reads back from them.
 
 import type { Position } from '@/places/cities';
-import type { MapPin } from './pins';
+import type { PinTable } from './pinTable';
 
 /** Runs a call inside the page so that whatever it throws is swallowed; the text ends with true. */
 export function wrapScript(script: string): string {
@@ -19,7 +19,8 @@ export type PlaceSyncState = {
   interactive: boolean;
   center: Position;
   zoom: number;
-  pins: MapPin[];
+  /** The pins as they travel: packPins(buildMapPins(...)). */
+  pins: PinTable;
   origin: Position | null;
 };
 

@@ -6,6 +6,7 @@
 import { clampToRadius, type Position } from '@/places/cities';
 import { MAP_LIBRARY_SCRIPT, MAP_LIBRARY_STYLES } from './mapLibrary';
 import { MIRVO_CLAMP_SOURCE } from './pageScripts';
+import { expandPins } from '../../test/mapFrame';
 import { MAP_MARKER_CSS } from './markerCss';
 import { pinMapDocument, placeMapDocument, scriptJson, type PinMapInit, type PlaceMapInit } from './mapDocuments';
 import type { MapPin } from './pins';
@@ -13,7 +14,19 @@ import type { MapPin } from './pins';
 const SOURCES = { tileUrl: 'https://tiles.example/{z}/{x}/{y}.png', fontUrl: 'https://fonts.example/css?family=Cairo&display=swap' };
 const HOSTILE = 'A</script><b>&"x\'';
 
-const pin = { id: 'p1', latitude: 18.1, longitude: -15.9, name: HOSTILE, card: `<div>${HOSTILE}</div>` } as unknown as MapPin;
+const pin: MapPin = {
+  id: 'p1',
+  latitude: 18.1,
+  longitude: -15.9,
+  name: HOSTILE,
+  pin: '<div class="mirvo-marker"></div>',
+  pinOn: '<div class="mirvo-marker on"></div>',
+  card: `<div>${HOSTILE}</div>`,
+  size: [40, 52],
+  anchor: [20, 50],
+  sizeOn: [50, 65],
+  anchorOn: [25, 63],
+};
 const placeInit: PlaceMapInit = {
   center: { latitude: 18.09, longitude: -15.98 },
   zoom: 13,
@@ -30,10 +43,12 @@ function parse(html: string): Document {
 }
 
 // The page script calls its function with the start data and the tile address: read them back.
+// The places page's pins are expanded as the page does.
 function startArguments(doc: Document): unknown[] {
   const script = doc.querySelectorAll('body > script')[1].textContent!;
   const call = script.slice(script.lastIndexOf('})(') + 2);
-  return JSON.parse(`[${call.slice(1, call.lastIndexOf(');'))}]`);
+  const [start, ...rest] = JSON.parse(`[${call.slice(1, call.lastIndexOf(');'))}]`);
+  return [start.places === undefined ? start : { ...start, places: expandPins(start.places) }, ...rest];
 }
 
 describe('page documents', () => {

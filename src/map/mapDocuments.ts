@@ -3,7 +3,8 @@ import type { Position } from '@/places/cities';
 import { MAP_LIBRARY_SCRIPT, MAP_LIBRARY_STYLES } from './mapLibrary';
 import { MAP_MARKER_CSS } from './markerCss';
 import { escapeHtml, type MapPin } from './pins';
-import { MIRVO_CLAMP_SOURCE, PIN_PAGE_SCRIPT, PLACE_PAGE_SCRIPT } from './pageScripts';
+import { MIRVO_CLAMP_SOURCE, MIRVO_EXPAND_SOURCE, PIN_PAGE_SCRIPT, PLACE_PAGE_SCRIPT } from './pageScripts';
+import { packPins } from './pinTable';
 
 export type PlaceMapInit = {
   center: Position;
@@ -60,16 +61,17 @@ function document(pageScript: string, init: unknown, sources: MapPageSources, ex
 
 /** The places map: the pins with their cards, and the user's position as a dot. */
 export function placeMapDocument(init: PlaceMapInit, sources: MapPageSources = DEPLOYED): string {
-  const start: PlaceMapInit = {
+  // The pins travel as a table of their repeated texts, which the page expands.
+  const start = {
     center: init.center,
     zoom: init.zoom,
     credit: init.credit,
-    places: init.places,
+    places: packPins(init.places),
     origin: init.origin,
     interactive: init.interactive,
     popupPaddingBottom: init.popupPaddingBottom,
   };
-  return document(PLACE_PAGE_SCRIPT, start, sources);
+  return document(`${MIRVO_EXPAND_SOURCE}${PLACE_PAGE_SCRIPT}`, start, sources);
 }
 
 /** The pin map: one pin, optionally held within a circle round an anchor. */

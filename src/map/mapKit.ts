@@ -2,3 +2,4 @@
 // chunk, loaded by the first map that is shown.
 export { pinMapDocument, placeMapDocument } from './mapDocuments';
 export { buildMapPins } from './pins';
+export { packPins } from './pinTable';

@@ -20,6 +20,35 @@ export const MIRVO_CLAMP_SOURCE = `function mirvoClamp(origin, point, meters) {
 }
 `;
 
+/**
+ * The page's reading of a pin table (pinTable.ts): the pins as the app built them, every key in
+ * its place. A plain array of pins is taken as it is.
+ */
+export const MIRVO_EXPAND_SOURCE = `function mirvoExpandPins(value) {
+  if (!value || Array.isArray(value)) return value || [];
+  var texts = value.texts;
+  var pieceText = function (piece) { return typeof piece === 'number' ? texts[piece] : piece; };
+  var pins = [];
+  for (var i = 0; i < value.pins.length; i += 1) {
+    var pin = value.pins[i];
+    pins.push({
+      id: pin.id,
+      latitude: pin.latitude,
+      longitude: pin.longitude,
+      name: pin.name,
+      pin: texts[pin.pin],
+      pinOn: texts[pin.pinOn],
+      card: pin.card.map(pieceText).join(''),
+      size: pin.size,
+      anchor: pin.anchor,
+      sizeOn: pin.sizeOn,
+      anchorOn: pin.anchorOn
+    });
+  }
+  return pins;
+}
+`;
+
 // Shared by both pages: posting to the host, calls from the browser host, the map with its tile
 // layer and credit, and the size refreshes.
 const COMMON = `
@@ -202,7 +231,7 @@ ${COMMON}
   }
 
   function places(pins, origin) {
-    pins = pins || [];
+    pins = mirvoExpandPins(pins);
     var text = JSON.stringify(pins);
     if (text !== drawn) {
       drawn = text;

@@ -31,13 +31,19 @@ export function validateNewReview(input: ReviewInput, placeExists: boolean): Rev
   return null;
 }
 
-// Ties break on the Arabic name in every interface language.
-const arabicCollator = new Intl.Collator('ar');
+// Ties break on the Arabic name in every interface language. The collator is made on the first
+// sort: making it costs several milliseconds, and the start-up sorts nothing.
+let arabicCollator: Intl.Collator | null = null;
+
+function compareArabic(a: string, b: string): number {
+  arabicCollator ??= new Intl.Collator('ar');
+  return arabicCollator.compare(a, b);
+}
 
 type Sortable = Pick<PlaceSummary, 'nameAr' | 'averageRating' | 'createdAt' | 'distanceMeters'>;
 
 function byArabicName(a: Sortable, b: Sortable): number {
-  return arabicCollator.compare(a.nameAr ?? '', b.nameAr ?? '');
+  return compareArabic(a.nameAr ?? '', b.nameAr ?? '');
 }
 
 function ratingOf(place: Sortable): number {
@@ -86,11 +92,11 @@ function rankNames(list: readonly Sortable[]): Map<string, number> {
     }
   }
   if (!missing) return nameRanks;
-  const names = Array.from(new Set(list.map((place) => place.nameAr ?? ''))).sort(arabicCollator.compare);
+  const names = Array.from(new Set(list.map((place) => place.nameAr ?? ''))).sort(compareArabic);
   const ranks = new Map<string, number>();
   let rank = 0;
   names.forEach((name, index) => {
-    if (index > 0 && arabicCollator.compare(names[index - 1], name) !== 0) rank += 1;
+    if (index > 0 && compareArabic(names[index - 1], name) !== 0) rank += 1;
     ranks.set(name, rank);
   });
   nameRanks = ranks;

@@ -1,5 +1,4 @@
 import './directionBoot';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,10 +6,10 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import { clearLegacyMyReviews } from '@/places/legacyReviews';
 import { FontProvider } from '@/ui/fonts';
 import { BootGate } from './BootGate';
-import { APP_FONTS } from './fontBoot';
+import { useAppFontLoad } from './fontBoot';
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts(APP_FONTS);
+  const [loaded, error] = useAppFontLoad();
 
   useEffect(() => {
     void clearLegacyMyReviews();

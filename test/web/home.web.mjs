@@ -127,6 +127,37 @@ const reads = (page, table) => page.evaluate((name) => window.__mirvoLocalBacken
 
 export const tests = [
   {
+    name: 'home: on a narrow phone the hero\u2019s two lines shrink to fit, by the fitted line\u2019s rule',
+    context: { viewport: { width: 200, height: 700 } },
+    async run({ page, url }) {
+      await openHome(page, url);
+      const lines = await page.evaluate(() =>
+        [
+          ['اكتشف أفضل الأماكن حولك', 15, 14],
+          ['مطاعم وفنادق ومحلات بتقييمات الناس', 13, 12],
+        ].map(([text, maxSize, minSize]) => {
+          const line = [...document.querySelectorAll('[data-testid="home-screen"] div')].find(
+            (element) => element.textContent === text && element.children.length === 0,
+          );
+          const style = getComputedStyle(line);
+          const canvas = document.createElement('canvas').getContext('2d');
+          canvas.font = `${maxSize}px ${style.fontFamily}`;
+          const textWidth = Math.ceil(canvas.measureText(text).width * 64) / 64;
+          const box = line.parentElement.getBoundingClientRect().width;
+          let size = maxSize;
+          if (textWidth > box - 2) size = Math.max(minSize, Math.min(maxSize, (maxSize * (box - 2)) / textWidth));
+          size = Math.round(size * 10) / 10;
+          return { text, textWidth, box, expected: `${size}px/${Math.round(size * 1.35)}px`, shown: `${style.fontSize}/${style.lineHeight}` };
+        }),
+      );
+      for (const line of lines) {
+        if (line.shown !== line.expected) throw new Error(`"${line.text}" is ${line.shown}, not ${line.expected} (text ${line.textWidth} in ${line.box})`);
+      }
+      // The narrow box really makes both lines shrink.
+      if (lines.some((line) => line.textWidth <= line.box - 2)) throw new Error(`a line fits at its largest size: ${JSON.stringify(lines)}`);
+    },
+  },
+  {
     name: 'home: shows Nouakchott\u2019s top rated and recently added places in Arabic, the first card at the right',
     async run({ page, url, shot }) {
       await openHome(page, url);
