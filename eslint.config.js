@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'shots/*', '.expo/*', 'android/*', 'src/map/illustrationThumbs.ts', 'src/map/mapLibrary.ts'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'shots/*', '.expo/*', '.scratch/*', 'android/*', 'src/map/illustrationThumbs.ts', 'src/map/mapLibrary.ts'],
   },
   {
     // The app loads the French table on demand; the index holds both tables, for types and tests.
@@ -35,7 +35,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**/*', 'test/web/**/*', '*.config.js'],
+    files: ['scripts/**/*', 'test/web/**/*', '*.config.js', 'local-backend/db/*.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

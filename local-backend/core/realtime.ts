@@ -12,7 +12,6 @@ import { Params, RestSql, ident, valueSql } from './restSql';
 import type { Caller, Role } from './schema';
 import { LocalRealtimeSocket, type SocketHost } from './realtimeSocket';
 
-type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
 
 /** A database-change subscription as the client asks for it. */
 export interface ChangeSubscription {

@@ -2,7 +2,8 @@
 // per process, shared by every test file the process runs, and each call waits for its answer,
 // so the backend's database calls are synchronous as in the page.
 
-import type { MessagePort, Worker } from 'node:worker_threads';
+import { join } from 'node:path';
+import threads, { type MessagePort, type Worker } from 'node:worker_threads';
 
 /** The statements a connection holds prepared, by SQL text, whoever prepared them. */
 export interface PreparedStatements {
@@ -41,12 +42,12 @@ const BRIDGE = Symbol.for('mirvo.localBackend.pglite');
 const CALL_LIMIT_MS = 120_000;
 
 function bridge(): Bridge {
-  const threads = require('node:worker_threads') as typeof import('node:worker_threads') & { [BRIDGE]?: Bridge };
-  const existing = threads[BRIDGE];
+  const holder = threads as typeof threads & { [BRIDGE]?: Bridge };
+  const existing = holder[BRIDGE];
   if (existing) return existing;
   const signal = new Int32Array(new SharedArrayBuffer(4));
   const { port1, port2 } = new threads.MessageChannel();
-  const worker = new threads.Worker(require('node:path').join(__dirname, 'pgliteWorker.js'), {
+  const worker = new threads.Worker(join(__dirname, 'pgliteWorker.js'), {
     workerData: { signal, port: port2 },
     transferList: [port2],
   });
@@ -78,7 +79,7 @@ function bridge(): Bridge {
       }
     },
   };
-  threads[BRIDGE] = created;
+  holder[BRIDGE] = created;
   return created;
 }
 
