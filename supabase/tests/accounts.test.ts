@@ -14,13 +14,8 @@ const as = (uid: string): Caller => ({ uid });
 const T0 = new Date('2027-01-10T10:00:00.000Z');
 const FORMER_USER_NAME = 'مستخدم سابق';
 
-let db: TestDatabase;
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 beforeEach(async () => {
-  await db.begin();
   await db.setClock(T0);
   await db.seed('public.admins', { user_id: ADMIN });
   await db.seed('public.profiles', [
@@ -28,8 +23,6 @@ beforeEach(async () => {
     { id: ADMIN, display_name: 'Modération' },
   ]);
 });
-afterEach(() => db.rollback());
-
 describe(`profiles (${TestDatabase.engineName()})`, () => {
   it('lets each user write their own profile only, and anyone read them', async () => {
     await db.query(as(ALICE), "insert into public.profiles (id, display_name) values ($1, 'Alice')", [ALICE]);

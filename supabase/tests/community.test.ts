@@ -14,13 +14,8 @@ const as = (uid: string): Caller => ({ uid });
 const T0 = new Date('2027-01-10T10:00:00.000Z');
 const ago = (minutes: number) => new Date(T0.getTime() - minutes * 60_000);
 
-let db: TestDatabase;
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 beforeEach(async () => {
-  await db.begin();
   await db.setClock(T0);
   await db.seed('public.profiles', [
     { id: ALICE, display_name: 'Alice' },
@@ -33,8 +28,6 @@ beforeEach(async () => {
     { id: 'gone', name_ar: 'مخفي', type: 'shop', latitude: 18, longitude: -16, hidden: true },
   ]);
 });
-afterEach(() => db.rollback());
-
 const follow = (caller: Caller, follower: string, followee: string) =>
   db.refusal(caller, 'insert into public.follows (follower_id, followee_id) values ($1, $2)', [follower, followee]);
 

@@ -16,16 +16,10 @@ const HOUR_MS = 3_600_000;
 const before = (hours: number) => new Date(NOW.getTime() - hours * HOUR_MS);
 const ROW_RULE = { code: '42501', message: expect.stringContaining('row-level security') };
 
-let db: TestDatabase;
-
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 
 // A place and the author's review of it, which the author already edited once.
 beforeEach(async () => {
-  await db.begin();
   await db.setClock(NOW);
   await db.seed('places', {
     id: PLACE,
@@ -48,40 +42,18 @@ beforeEach(async () => {
     edited_at: before(100),
   });
 });
-afterEach(() => db.rollback());
-
-function insert(caller: Caller, table: string, row: Record<string, unknown>) {
-  const columns = Object.keys(row);
-  const values = columns.map((_, index) => `$${index + 1}`).join(', ');
-  return db.query(caller, `insert into ${table} (${columns.join(', ')}) values (${values}) returning *`, columns.map((column) => row[column]));
-}
-
-async function insertRefusal(caller: Caller, table: string, row: Record<string, unknown>): Promise<DatabaseError | null> {
-  try {
-    await insert(caller, table, row);
-    return null;
-  } catch (error) {
-    return error as DatabaseError;
-  }
-}
-
-async function countOf(caller: Caller, sql: string, params: unknown[] = []): Promise<number> {
-  const [row] = await db.query<{ n: number }>(caller, `select count(*)::int as n from ${sql}`, params);
-  return row.n;
-}
-
 const flagsOf = async (review: string) =>
   (await db.query<{ flags: string[] }>('service_role', 'select flags from review_flags where review_id = $1', [review]))[0]?.flags;
 
 describe('banned terms', () => {
   it('are read, added and removed by administrators only', async () => {
-    const [added] = await insert(ADMIN, 'banned_terms', { term: 'خبيث' });
+    const [added] = await db.insert(ADMIN, 'banned_terms', { term: 'خبيث' });
     expect(added).toMatchObject({ term: 'خبيث', lang: 'ar', severity: 'block', created_at: NOW });
-    await insert(ADMIN, 'banned_terms', { term: 'vilain', lang: 'fr', severity: 'flag' });
+    await db.insert(ADMIN, 'banned_terms', { term: 'vilain', lang: 'fr', severity: 'flag' });
 
     for (const caller of [AUTHOR, 'anon'] as Caller[]) {
-      expect(await countOf(caller, 'banned_terms')).toBe(0);
-      expect(await insertRefusal(caller, 'banned_terms', { term: 'bof', severity: 'flag' })).toMatchObject(ROW_RULE);
+      expect(await db.count(caller, 'banned_terms')).toBe(0);
+      expect(await db.insertRefusal(caller, 'banned_terms', { term: 'bof', severity: 'flag' })).toMatchObject(ROW_RULE);
       await db.query(caller, "update banned_terms set severity = 'flag'");
       await db.query(caller, 'delete from banned_terms');
     }
@@ -90,7 +62,7 @@ describe('banned terms', () => {
       { term: 'خبيث', severity: 'block' },
     ]);
     await db.query(ADMIN, "delete from banned_terms where term = 'vilain'");
-    expect(await countOf('service_role', 'banned_terms')).toBe(1);
+    expect(await db.count('service_role', 'banned_terms')).toBe(1);
   });
 
   it.each([
@@ -106,7 +78,7 @@ describe('banned terms', () => {
     ['an English term', { term: 'jerk', lang: 'en', severity: 'flag' }, null],
   ] as [string, Record<string, unknown>, Partial<DatabaseError> | null][])('an administrator adding %s', async (_label, row, expected) => {
     await db.seed('banned_terms', { term: 'vilain', lang: 'fr' });
-    const error = await insertRefusal(ADMIN, 'banned_terms', row);
+    const error = await db.insertRefusal(ADMIN, 'banned_terms', row);
     if (expected) expect(error).toMatchObject(expected);
     else expect(error).toBeNull();
   });
@@ -170,7 +142,7 @@ describe('banned terms on reviews', () => {
     ['a built-in word', 'Le patron est un CONNARD'],
     ['a blocking term with a prefix and vowel marks', 'والخَبيث'],
   ])('a new review holding %s is refused', async (_label, comment) => {
-    expect(await insertRefusal(USER, 'reviews', { ...NEW_REVIEW, comment })).toMatchObject({ code: 'P0001', message: 'offensive_text' });
+    expect(await db.insertRefusal(USER, 'reviews', { ...NEW_REVIEW, comment })).toMatchObject({ code: 'P0001', message: 'offensive_text' });
   });
 
   it.each([
@@ -188,14 +160,14 @@ describe('banned terms on reviews', () => {
   });
 
   it('flags a new review holding a flagging term once, and a clean one not at all', async () => {
-    const [flagged] = await insert(USER, 'reviews', { ...NEW_REVIEW, comment: 'Cuisine BOF.' });
+    const [flagged] = await db.insert(USER, 'reviews', { ...NEW_REVIEW, comment: 'Cuisine BOF.' });
     expect(await flagsOf(flagged.id as string)).toEqual(['offensive_words']);
     await db.query(USER, 'update reviews set comment = $2 where id = $1', [flagged.id, 'Toujours bof, vraiment bof']);
     expect(await flagsOf(flagged.id as string)).toEqual(['offensive_words']);
 
     await db.setClock(new Date(NOW.getTime() + 60_000));
     await db.seed('places', { id: 'place-2', name_ar: 'دكان', type: 'shop', latitude: 18, longitude: -16 });
-    const [clean] = await insert(USER, 'reviews', { ...NEW_REVIEW, place_id: 'place-2', comment: 'Très bon' });
+    const [clean] = await db.insert(USER, 'reviews', { ...NEW_REVIEW, place_id: 'place-2', comment: 'Très bon' });
     expect(await flagsOf(clean.id as string)).toBeUndefined();
   });
 
@@ -256,7 +228,7 @@ describe('the history of edited reviews', () => {
   it('is read by the administrators only', async () => {
     await db.query(AUTHOR, 'update reviews set rating = 5 where id = $1', [REVIEW]);
     const readers: [Caller, number][] = [[AUTHOR, 0], [USER, 0], ['anon', 0], [ADMIN, 1]];
-    for (const [caller, expected] of readers) expect([caller, await countOf(caller, 'review_history')]).toEqual([caller, expected]);
+    for (const [caller, expected] of readers) expect([caller, await db.count(caller, 'review_history')]).toEqual([caller, expected]);
   });
 });
 
@@ -281,7 +253,7 @@ describe('what only the backend writes', () => {
     await db.seed(table, row);
     const stored = await db.query('service_role', `select * from ${table} order by 1`);
     const mine = table === 'admins' ? { user_id: AUTHOR.uid } : row;
-    expect(await insertRefusal(caller, table, mine)).toMatchObject(ROW_RULE);
+    expect(await db.insertRefusal(caller, table, mine)).toMatchObject(ROW_RULE);
     await db.query(caller, `update ${table} set ${change}`);
     await db.query(caller, `delete from ${table}`);
     expect(await db.query('service_role', `select * from ${table} order by 1`)).toEqual(stored);
@@ -323,8 +295,8 @@ describe('the administrators’ place tools', () => {
     const stored = () => db.query('service_role', 'select hidden, hidden_at from places');
     await hide(true);
     expect(await stored()).toEqual([{ hidden: true, hidden_at: NOW }]);
-    expect(await countOf('anon', 'places')).toBe(0);
-    expect(await countOf(ADMIN, 'places')).toBe(1);
+    expect(await db.count('anon', 'places')).toBe(0);
+    expect(await db.count(ADMIN, 'places')).toBe(1);
 
     await db.setClock(new Date(NOW.getTime() + HOUR_MS));
     await hide(true);
@@ -332,7 +304,7 @@ describe('the administrators’ place tools', () => {
 
     await hide(false);
     expect(await stored()).toEqual([{ hidden: false, hidden_at: null }]);
-    expect(await countOf('anon', 'places')).toBe(1);
+    expect(await db.count('anon', 'places')).toBe(1);
     await hide(true);
     expect(await stored()).toEqual([{ hidden: true, hidden_at: new Date(NOW.getTime() + HOUR_MS) }]);
   });
@@ -385,9 +357,9 @@ describe('the administrators’ place tools', () => {
     const tables = ['places', 'reviews', 'review_replies', 'review_reports', 'reply_reports', 'review_flags', 'place_photos'];
     tables.push('private.place_owners', 'place_claims');
     const left: Record<string, number> = {};
-    for (const table of tables) left[table] = await countOf('owner', `${table}`);
+    for (const table of tables) left[table] = await db.count('owner', `${table}`);
     expect(left).toEqual(Object.fromEntries(tables.map((table) => [table, 1])));
-    expect(await countOf('owner', 'places where id = $1', [PLACE])).toBe(0);
+    expect(await db.count('owner', 'places where id = $1', [PLACE])).toBe(0);
     expect(await db.rpcRefusal(ADMIN, 'admin_delete_place', { p_place: PLACE })).toMatchObject({ code: 'P0001', message: 'place_missing' });
   });
 });

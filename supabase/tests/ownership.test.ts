@@ -16,13 +16,8 @@ const OWNED = { id: 'place-owned', name_ar: 'فندق النخيل', type: 'hote
 const HIDDEN = { id: 'place-hidden', name_ar: 'دكان مغلق', type: 'shop', latitude: 18.0858, longitude: -15.9785, hidden: true };
 const OWNER_PHONE = '+22233334444';
 
-let db: TestDatabase;
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 beforeEach(async () => {
-  await db.begin();
   await db.setClock(NOW);
   await db.seed('admins', [
     { user_id: ADMIN.uid, created_at: '2027-01-01T00:00:00Z' },
@@ -31,8 +26,6 @@ beforeEach(async () => {
   await db.seed('places', [PLACE, OWNED, HIDDEN]);
   await db.seed('place_owners', { place_id: OWNED.id, user_id: OWNER.uid, role: 'owner', phone: OWNER_PHONE });
 });
-afterEach(() => db.rollback());
-
 const refusal = (error: DatabaseError | null) => error && { code: error.code, message: error.message };
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
 

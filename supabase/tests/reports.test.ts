@@ -29,15 +29,9 @@ const reportOf: Record<Table, (change?: Record<string, unknown>) => Record<strin
   reply_reports: (change = {}) => ({ reply_id: REPLY, review_id: REVIEW, reporter_id: REPORTER.uid, reason: 'offensive', ...change }),
 };
 
-let db: TestDatabase;
-
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 
 beforeEach(async () => {
-  await db.begin();
   await db.setClock(NOW);
   await db.seed('places', { id: PLACE, name_ar: 'مطعم تيدرا', name_fr: 'Restaurant Tidra', type: 'restaurant', latitude: 18.08, longitude: -15.97 });
   await db.seed('admins', { user_id: ADMIN.uid });
@@ -48,27 +42,6 @@ beforeEach(async () => {
   ]);
   await db.seed('review_replies', { id: REPLY, review_id: REVIEW, place_id: PLACE, owner_id: OWNER.uid, body: 'Merci', created_at: before(48) });
 });
-afterEach(() => db.rollback());
-
-function insert(caller: Caller, table: string, row: Record<string, unknown>) {
-  const columns = Object.keys(row);
-  const values = columns.map((_, index) => `$${index + 1}`).join(', ');
-  return db.query(caller, `insert into ${table} (${columns.join(', ')}) values (${values}) returning *`, columns.map((column) => row[column]));
-}
-
-async function insertRefusal(caller: Caller, table: string, row: Record<string, unknown>): Promise<DatabaseError | null> {
-  try {
-    await insert(caller, table, row);
-    return null;
-  } catch (error) {
-    return error as DatabaseError;
-  }
-}
-
-async function countOf(caller: Caller, sql: string, params: unknown[] = []): Promise<number> {
-  const [row] = await db.query<{ n: number }>(caller, `select count(*)::int as n from ${sql}`, params);
-  return row.n;
-}
 
 /** Sample reviews (no author), for reports that need many distinct targets. */
 async function seedSampleReviews(count: number, start = 10): Promise<string[]> {
@@ -79,7 +52,7 @@ async function seedSampleReviews(count: number, start = 10): Promise<string[]> {
 
 describe('reports of reviews and replies', () => {
   it.each(TABLES)('a user reports in %s another person’s item; status and time are the backend’s', async (table) => {
-    const [row] = await insert(REPORTER, table, {
+    const [row] = await db.insert(REPORTER, table, {
       ...reportOf[table]({ note: 'Ce texte est une publicité.' }),
       status: 'closed',
       created_at: '2020-01-01T00:00:00Z',
@@ -116,18 +89,18 @@ describe('reports of reviews and replies', () => {
   ];
 
   it.each(refusals)('refuses %s (%s)', async (_label, table, caller, change, expected) => {
-    expect(await insertRefusal(caller, table, reportOf[table](change))).toMatchObject(expected);
+    expect(await db.insertRefusal(caller, table, reportOf[table](change))).toMatchObject(expected);
   });
 
   it.each(TABLES)('refuses a second report of the same item in %s with its unique constraint', async (table) => {
     await db.seed(table, reportOf[table]({ status: 'closed' }));
-    const error = await insertRefusal(REPORTER, table, reportOf[table]({ reason: 'fake' }));
+    const error = await db.insertRefusal(REPORTER, table, reportOf[table]({ reason: 'fake' }));
     expect(error).toMatchObject({ code: '23505', constraint: `${table}_one_per_reporter` });
     expect(error?.message).toContain(`${table}_one_per_reporter`);
   });
 
   it('takes a note of 200 characters', async () => {
-    expect(await insertRefusal(REPORTER, 'review_reports', reportOf.review_reports({ note: 'é'.repeat(200) }))).toBeNull();
+    expect(await db.insertRefusal(REPORTER, 'review_reports', reportOf.review_reports({ note: 'é'.repeat(200) }))).toBeNull();
   });
 });
 
@@ -154,16 +127,16 @@ describe('the daily limit of reports', () => {
       ['review_reports', reportOf.review_reports({ review_id: firstSample }), { code: '23505', constraint: 'review_reports_one_per_reporter' }],
       ['review_reports', reportOf.review_reports({ note: 'connard' }), { code: 'P0001', message: 'report_limit' }],
     ];
-    for (const [table, row, expected] of cases) expect(await insertRefusal(REPORTER, table, row)).toMatchObject(expected);
+    for (const [table, row, expected] of cases) expect(await db.insertRefusal(REPORTER, table, row)).toMatchObject(expected);
     // Another user is not held by the reporter's count.
-    expect(await insertRefusal(OTHER, 'review_reports', reportOf.review_reports({ reporter_id: OTHER.uid }))).toBeNull();
+    expect(await db.insertRefusal(OTHER, 'review_reports', reportOf.review_reports({ reporter_id: OTHER.uid }))).toBeNull();
   });
 
   it('lets reports through again once the oldest is a day old', async () => {
     await reachLimit();
     const later = new Date(NOW.getTime() + 60_000);
     await db.setClock(later);
-    const [row] = await insert(REPORTER, 'review_reports', reportOf.review_reports());
+    const [row] = await db.insert(REPORTER, 'review_reports', reportOf.review_reports());
     expect(row).toMatchObject({ status: 'open', created_at: later });
   });
 });
@@ -172,7 +145,7 @@ describe('who reads and changes reports', () => {
   it.each(TABLES)('%s are read by their reporter and the administrators only', async (table) => {
     await db.seed(table, [reportOf[table](), reportOf[table]({ reporter_id: OTHER.uid })]);
     const readers: [Caller, number][] = [[REPORTER, 1], [OTHER, 1], [AUTHOR, 0], [OWNER, 0], ['anon', 0], [ADMIN, 2]];
-    for (const [caller, expected] of readers) expect([caller, await countOf(caller, table)]).toEqual([caller, expected]);
+    for (const [caller, expected] of readers) expect([caller, await db.count(caller, table)]).toEqual([caller, expected]);
   });
 
   it.each(TABLES)('nobody closes or removes %s but the administrators’ decisions', async (table) => {
@@ -330,7 +303,7 @@ describe('the administrators’ decisions', () => {
   )('%s refuses %s', async (name, _label, caller, word) => {
     const id = name.endsWith('_review') ? REVIEW : REPLY;
     expect(await db.rpcRefusal(caller, name, argsOf(name, id))).toMatchObject({ code: '42501', message: word });
-    expect(await countOf('service_role', 'reviews r join review_replies q on q.review_id = r.id where not r.hidden and not q.hidden')).toBe(1);
+    expect(await db.count('service_role', 'reviews r join review_replies q on q.review_id = r.id where not r.hidden and not q.hidden')).toBe(1);
   });
 
   it.each([...REVIEW_DECISIONS, ...REPLY_DECISIONS])('%s on what is not there', async (name) => {
@@ -375,8 +348,8 @@ describe('the administrators’ decisions', () => {
       );
       expect({ flags: flags.flags, seen: [...flags.seen_reports].sort() }).toEqual({ flags: [], seen });
       // The other review's report stays open, and a decision is no edit of the author's.
-      expect(await countOf('service_role', "review_reports where review_id = $1 and status = 'open'", [OTHER_REVIEW])).toBe(1);
-      expect(await countOf('service_role', 'review_history')).toBe(0);
+      expect(await db.count('service_role', "review_reports where review_id = $1 and status = 'open'", [OTHER_REVIEW])).toBe(1);
+      expect(await db.count('service_role', 'review_history')).toBe(0);
     });
 
     it('admin_delete_review takes the review’s reply, reports and flags with it', async () => {
@@ -427,9 +400,9 @@ describe('the administrators’ decisions', () => {
       await db.rpc(ADMIN, 'admin_hide_reply', { p_reply: REPLY });
       expect(await db.query('anon', 'select id from review_replies')).toEqual([]);
       await db.rpc(ADMIN, 'admin_delete_reply', { p_reply: REPLY });
-      expect(await countOf('service_role', 'review_replies')).toBe(0);
-      expect(await countOf('service_role', 'reply_reports')).toBe(0);
-      expect(await countOf('service_role', 'reviews')).toBe(2);
+      expect(await db.count('service_role', 'review_replies')).toBe(0);
+      expect(await db.count('service_role', 'reply_reports')).toBe(0);
+      expect(await db.count('service_role', 'reviews')).toBe(2);
     });
   });
 });

@@ -20,13 +20,8 @@ const ago = (seconds: number) => new Date(T0.getTime() - seconds * 1000).toISOSt
 const P2 = { lat: 18.086, lng: -15.975 };
 const photo = (place: string, n: number) => `${place}/${String(n).repeat(8)}-1111-4111-8111-111111111111.jpg`;
 
-let db: TestDatabase;
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 beforeEach(async () => {
-  await db.begin();
   await db.setClock(T0);
   await db.seed('public.places', [
     { id: 'p1', name_ar: 'مطعم البحر', name_fr: 'Restaurant de la mer', type: 'restaurant', latitude: 18.1, longitude: -15.95 },
@@ -44,8 +39,6 @@ beforeEach(async () => {
     { id: CAROL, display_name: 'Carol' },
   ]);
 });
-afterEach(() => db.rollback());
-
 type Review = Record<string, unknown>;
 
 function seedReview(row: Review): Promise<Review[]> {

@@ -24,18 +24,11 @@ const PUBLISHED = { bucket: 'place-photos', name: `approved/${PLACE}/${FILE}`, u
 const OBJECTS = { REVIEW_PHOTO, OWNER_PHOTO, PROOF, SUGGESTION, PUBLISHED };
 type Stored = (typeof OBJECTS)[keyof typeof OBJECTS];
 
-let db: TestDatabase;
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 beforeEach(async () => {
-  await db.begin();
   await db.seed('admins', { user_id: ADMIN.uid });
   for (const object of Object.values(OBJECTS)) await upload(object.uploader, object.bucket, object.name);
 });
-afterEach(() => db.rollback());
-
 const uid = (caller: Caller) => (typeof caller === 'object' ? caller.uid : null);
 
 function upload(caller: Caller, bucket: string, name: string, { upsert = false } = {}) {

@@ -21,13 +21,8 @@ const SECOND_FILE = '9b2c4d6e-1a3b-4c5d-8e7f-0a1b2c3d4e5f.jpg';
 const PROJECT_URL = 'https://demo-project.supabase.co';
 const WEEK = Object.fromEntries(['sat', 'sun', 'mon', 'tue', 'wed', 'thu', 'fri'].map((day) => [day, [['08:00', '22:00']]]));
 
-let db: TestDatabase;
-beforeAll(async () => {
-  db = await TestDatabase.open();
-}, 60_000);
-afterAll(() => db?.close());
+const db = TestDatabase.eachTest();
 beforeEach(async () => {
-  await db.begin();
   await db.setClock(NOW);
   await db.seed('admins', [
     { user_id: ADMIN.uid, created_at: '2027-01-01T00:00:00Z' },
@@ -35,8 +30,6 @@ beforeEach(async () => {
   ]);
   await db.seed('places', [PLACE, HIDDEN]);
 });
-afterEach(() => db.rollback());
-
 const refusal = (error: DatabaseError | null) => error && { code: error.code, message: error.message };
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
 const setProjectUrl = (url: string | null) => db.query('owner', 'update private.settings set project_url = $1', [url]);

@@ -109,14 +109,41 @@ function roleOf(caller: Caller): string | null {
 
 export class TestDatabase {
   private statement = 0;
+  private opened: Engine | null;
 
-  private constructor(private readonly engine: Engine) {}
+  private constructor(engine: Engine | null) {
+    this.opened = engine;
+  }
 
-  static async open(): Promise<TestDatabase> {
+  private get engine(): Engine {
+    if (!this.opened) throw new Error('The test database is not open yet.');
+    return this.opened;
+  }
+
+  private static async openEngine(): Promise<Engine> {
     const url = process.env.MIRVO_TEST_DATABASE_URL;
     const engine = url ? await postgresEngine(url) : await pgliteEngine();
     for (const script of setupScript()) await engine.exec(script);
-    return new TestDatabase(engine);
+    return engine;
+  }
+
+  static async open(): Promise<TestDatabase> {
+    return new TestDatabase(await TestDatabase.openEngine());
+  }
+
+  /**
+   * The database of a test file: opened before its tests and closed after them, each test one
+   * transaction rolled back afterwards (the file's own `beforeEach` runs inside it).
+   */
+  static eachTest(): TestDatabase {
+    const db = new TestDatabase(null);
+    beforeAll(async () => {
+      db.opened = await TestDatabase.openEngine();
+    }, 60_000);
+    afterAll(() => db.opened?.close());
+    beforeEach(() => db.begin());
+    afterEach(() => db.rollback());
+    return db;
   }
 
   /** Which server the tests run on, for the suite's name. */
@@ -188,6 +215,30 @@ export class TestDatabase {
     } catch (error) {
       return error as DatabaseError;
     }
+  }
+
+  /** Inserts one row as `caller` and gives it back as stored. */
+  insert<T = Record<string, unknown>>(caller: Caller, table: string, row: Record<string, unknown>): Promise<T[]> {
+    const columns = Object.keys(row);
+    const values = columns.map((_, index) => `$${index + 1}`).join(', ');
+    const sql = `insert into ${table} (${columns.join(', ')}) values (${values}) returning *`;
+    return this.query<T>(caller, sql, columns.map((column) => encode(row[column])));
+  }
+
+  /** The error an insert is refused with, or null when it passes. */
+  async insertRefusal(caller: Caller, table: string, row: Record<string, unknown>): Promise<DatabaseError | null> {
+    try {
+      await this.insert(caller, table, row);
+      return null;
+    } catch (error) {
+      return error as DatabaseError;
+    }
+  }
+
+  /** How many rows `from` (a FROM clause and its conditions) gives `caller`. */
+  async count(caller: Caller, from: string, params: unknown[] = []): Promise<number> {
+    const [row] = await this.query<{ n: number }>(caller, `select count(*)::int as n from ${from}`, params);
+    return row.n;
   }
 
   /** Inserts rows as the service role, past the row rules, and gives them back. */
