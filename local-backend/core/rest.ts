@@ -5,7 +5,7 @@ import type { Column } from '../db/catalog';
 import type { SqlStatement } from '../db/sqlDatabase';
 import { Database } from './database';
 import { BackendError, errors } from './errors';
-import { type LevelQuery, emptyLevel, parseLevels, parseSelect } from './query';
+import { parseLevels, parseSelect } from './query';
 import { Params, RestSql, type Row, type Source, ident, valueSql } from './restSql';
 import type { Caller, ProcedureContext } from './schema';
 
@@ -263,5 +263,3 @@ async function callOverride(db: Database, request: HandlerRequest, name: string,
   return { status: 200, body: result };
 }
 
-export { emptyLevel };
-export type { LevelQuery };

@@ -38,9 +38,6 @@ export async function openLocalDatabase(): Promise<DatabaseHost> {
   return {
     exchange: (bytes) => db.execProtocolRawSync(bytes),
     prepared: preparedStatements(),
-    dump: () => {
-      throw new Error('The page does not dump its database.');
-    },
     close: () => void db.close(),
   };
 }

@@ -21,8 +21,6 @@ export interface DatabaseHost {
   /** Answers one exchange of wire-protocol messages. */
   exchange(bytes: Uint8Array): Uint8Array;
   readonly prepared: PreparedStatements;
-  /** The database's files, compressed. */
-  dump(): Uint8Array;
   close(): void;
 }
 
@@ -83,16 +81,15 @@ function bridge(): Bridge {
   return created;
 }
 
-/** A new database, made by running `setup` on an empty one, or loaded from a dump. */
-export function openDatabase(setup: { scripts?: string[]; dataDir?: Uint8Array }): DatabaseHost {
+/** A new database, made by running the scripts on an empty one. */
+export function openDatabase(setup: { scripts: string[] }): DatabaseHost {
   const host = bridge();
   const id = host.nextId;
   host.nextId += 1;
-  host.call({ op: 'open', id, setup: setup.scripts ?? [], dataDir: setup.dataDir ?? null });
+  host.call({ op: 'open', id, setup: setup.scripts });
   return {
     exchange: (bytes) => host.call({ op: 'exchange', id, bytes }).bytes as Uint8Array,
     prepared: preparedStatements(),
-    dump: () => host.call({ op: 'dump', id }).bytes as Uint8Array,
     close: () => void host.call({ op: 'close', id }),
   };
 }

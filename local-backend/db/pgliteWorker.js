@@ -10,15 +10,14 @@ const databases = new Map();
 
 async function handle(message) {
   if (message.op === 'open') {
-    const db = await PGlite.create(message.dataDir ? { loadDataDir: new Blob([message.dataDir]) } : {});
-    for (const script of message.setup ?? []) await db.exec(script);
+    const db = await PGlite.create();
+    for (const script of message.setup) await db.exec(script);
     databases.set(message.id, db);
     return {};
   }
   const db = databases.get(message.id);
   if (!db) throw new Error(`No database ${message.id}`);
   if (message.op === 'exchange') return { bytes: db.execProtocolRawSync(message.bytes) };
-  if (message.op === 'dump') return { bytes: new Uint8Array(await (await db.dumpDataDir('gzip')).arrayBuffer()) };
   if (message.op === 'close') {
     databases.delete(message.id);
     await db.close();
