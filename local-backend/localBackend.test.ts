@@ -157,6 +157,19 @@ describe('local backend through the real client', () => {
     expect([head.count, head.data, head.error]).toEqual([2, null, null]);
     const rows = await client.from('places').select('id', { count: 'exact' }).order('name').limit(1);
     expect([rows.count, rows.data]).toEqual([3, [{ id: P1 }]]);
+    // A limit on an embedded resource pages its rows, not the count of the parents.
+    const embedded = await client
+      .from('places')
+      .select('id, reviews(rating)', { count: 'exact' })
+      .eq('id', P1)
+      .limit(1, { referencedTable: 'reviews' });
+    expect([embedded.count, embedded.error, embedded.data?.[0]?.reviews]).toEqual([1, null, [expect.any(Object)]]);
+  });
+
+  it('answers the keys a request names as it names them, whatever they hold', async () => {
+    const odd = "it's\\'||'odd";
+    const { data, error } = await client.from('places').select(`${odd}:name`).eq('id', P1);
+    expect([error, data]).toEqual([null, [{ [odd]: 'Alpha Café' }]]);
   });
 
   it('answers single and maybe-single reads', async () => {

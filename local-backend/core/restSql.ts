@@ -91,9 +91,13 @@ export function listItems(text: string): string[] {
   return items;
 }
 
+// A name of the catalog as an SQL string.
+const literal = (name: string): string => `'${name.replace(/'/g, "''")}'`;
+
+/** An object of (key, value) SQL expressions. */
 function jsonObject(pairs: [string, string][]): string {
   if (pairs.length > MAX_PAIRS) throw new Error(`Too many columns in one object (${pairs.length})`);
-  return `json_build_object(${pairs.map(([key, expr]) => `'${key.replace(/'/g, "''")}', ${expr}`).join(', ')})`;
+  return `json_build_object(${pairs.map(([key, expr]) => `${key}, ${expr}`).join(', ')})`;
 }
 
 export function columnSql(alias: string, column: Column): string {
@@ -103,7 +107,7 @@ export function columnSql(alias: string, column: Column): string {
 
 /** The JSON object of a row with the given columns, as the REST layer answers it. */
 export function rowJson(alias: string, columns: Column[]): string {
-  return jsonObject(columns.map((column) => [column.name, columnSql(alias, column)]));
+  return jsonObject(columns.map((column) => [literal(column.name), columnSql(alias, column)]));
 }
 
 export class RestSql {
@@ -255,17 +259,21 @@ export class RestSql {
     select: SelectItem[],
     levels: Map<string, LevelQuery>,
     path: string,
+    withJson = true,
   ): { json: string; conditions: string[] } {
     const pairs: [string, string][] = [];
     const conditions: string[] = [];
+    // The request names the keys of what it gets: they go in as values, like anything it sends.
+    const key = (name: string) => `${this.params.add(name)}::text`;
     for (const item of select) {
       if (item.kind === 'star') {
-        for (const column of source.columns) pairs.push([column.name, columnSql(alias, column)]);
+        if (withJson) for (const column of source.columns) pairs.push([literal(column.name), columnSql(alias, column)]);
       } else if (item.kind === 'column') {
-        pairs.push([item.alias, columnSql(alias, this.column(source, item.name))]);
+        const column = this.column(source, item.name);
+        if (withJson) pairs.push([key(item.alias), columnSql(alias, column)]);
       } else {
-        const embedded = this.embed(source, alias, item, levels, path);
-        if (embedded.json !== null) pairs.push([item.alias, embedded.json]);
+        const embedded = this.embed(source, alias, item, levels, path, withJson);
+        if (embedded.json !== null) pairs.push([key(item.alias), embedded.json]);
         if (embedded.condition) conditions.push(embedded.condition);
       }
     }
@@ -278,6 +286,7 @@ export class RestSql {
     item: Extract<SelectItem, { kind: 'embed' }>,
     levels: Map<string, LevelQuery>,
     path: string,
+    withJson: boolean,
   ): { json: string | null; condition: string | null } {
     const child = this.source(item.relation);
     const link = parent.relation ? this.catalog.relationship(parent.relation.name, child.name, item.hint) : null;
@@ -288,11 +297,11 @@ export class RestSql {
     const join = link.parentColumns.map(
       (column, i) => `${childAlias}.${ident(link.childColumns[i])} = ${alias}.${ident(column)}`,
     );
-    const nested = this.projection(child, childAlias, item.select, levels, childPath);
+    const nested = this.projection(child, childAlias, item.select, levels, childPath, withJson);
     const where = [...join, ...level.filters.map((filter) => this.filterSql(child, childAlias, filter)), ...nested.conditions].join(' and ');
     const condition = item.inner ? `exists (select 1 from ${child.from} ${childAlias} where ${where})` : null;
     // Empty parentheses embed nothing: the resource only filters its parents.
-    if (item.select.length === 0) return { json: null, condition };
+    if (item.select.length === 0 || !withJson) return { json: null, condition };
     if (link.toOne) return { json: `(select ${nested.json} from ${child.from} ${childAlias} where ${where} limit 1)`, condition };
     const order = this.orderSql(child, childAlias, level.order);
     const json =
@@ -323,7 +332,8 @@ export class RestSql {
         });
     const level = levels.get('') ?? emptyLevel();
     const build = (builder: RestSql, counting: boolean) => {
-      const projection = builder.projection(source, 't0', select, levels, '');
+      // The count needs only the conditions the embedded resources add, none of their values.
+      const projection = builder.projection(source, 't0', select, levels, '', !counting);
       const conditions = [...level.filters.map((filter) => builder.filterSql(source, 't0', filter)), ...projection.conditions];
       const where = conditions.length ? `where ${conditions.join(' and ')}` : '';
       const sql = counting
