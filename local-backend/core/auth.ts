@@ -26,6 +26,8 @@ export interface IssuedSession {
 
 interface TokenEntry {
   userId: string;
+  /** The user's address when the token was issued, as its claims carry it. */
+  email?: string | null;
   /** One sign-in: the access and refresh tokens handed out by it and its refreshes. */
   sessionId: string;
   expiresAt: number;
@@ -178,7 +180,7 @@ export class AuthService {
     );
     const accessToken = `${header}.${payload}.${base64Url(randomUuid())}`;
     const refreshToken = randomUuid().replace(/-/g, '');
-    this.tokens.set(accessToken, { userId: user.id, sessionId, expiresAt });
+    this.tokens.set(accessToken, { userId: user.id, email: user.email, sessionId, expiresAt });
     this.refreshTokens.set(refreshToken, { userId: user.id, sessionId });
     this.changes.notify();
     return {
@@ -254,7 +256,7 @@ export class AuthService {
       throw new BackendError('PGRST301', `Expected 3 parts in JWT; got ${parts}`, { status: 401 });
     }
     if (entry.expiresAt * 1000 <= this.clock.now()) throw new BackendError('PGRST303', 'JWT expired', { status: 401 });
-    const user = this.store().get(entry.userId);
-    return { role: 'authenticated', uid: entry.userId, email: user?.email ?? null };
+    // From the token alone, as the hosted service reads its claims: no look-up of the user.
+    return { role: 'authenticated', uid: entry.userId, email: entry.email ?? null };
   }
 }
