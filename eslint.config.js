@@ -35,7 +35,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**/*', 'test/web/**/*', '*.config.js', 'local-backend/db/*.js'],
+    files: ['scripts/**/*', 'test/web/**/*', '*.config.js', 'local-backend/db/*.js', 'supabase/tests/*.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

@@ -183,5 +183,7 @@ describe('review history', () => {
     const edit = await client.from('reviews').update({ rating: 3 }).eq('id', written.data!.id);
     expect(edit.error).toBeNull();
     expect(localBackend.rows('reviews')[0]).toMatchObject({ rating: 3 });
+    // Requests find no history table, as on a backend that lacks it.
+    expect((await client.from('review_history').select('id')).error?.code).toBe('PGRST205');
   });
 });

@@ -160,22 +160,13 @@ export class Database {
   insert(table: string, rows: Row | Row[]): Row[] {
     const list = Array.isArray(rows) ? rows : [rows];
     if (list.length === 0) return [];
-    const statements = list.map((row) => this.insertStatement(table, row));
+    const statements = list.map((row) => {
+      const rest = this.rest();
+      const source = rest.source(table);
+      const { sql } = rest.insertSql(source, row);
+      return { sql: `${sql} returning ${rowJson('t0', source.columns)}::text`, params: rest.params.values };
+    });
     return this.run(SERVICE_CALLER, statements).flatMap((result) => Database.jsonRows(result));
-  }
-
-  private insertStatement(table: string, row: Row): SqlStatement {
-    const rest = this.rest();
-    const source = rest.source(table);
-    const columns = Object.keys(row).map((name) => rest.writeColumn(source, name));
-    const values = columns.map((column) => valueSql(rest.params, column.type, row[column.name]));
-    const target = columns.length
-      ? `(${columns.map((column) => ident(column.name)).join(', ')}) values (${values.join(', ')})`
-      : 'default values';
-    return {
-      sql: `insert into ${source.from} as t0 ${target} returning ${rowJson('t0', source.columns)}::text`,
-      params: rest.params.values,
-    };
   }
 
   /** Changes the rows `where` picks, found by their key. */
@@ -185,10 +176,7 @@ export class Database {
     if (chosen.length === 0 || Object.keys(patch).length === 0) return chosen;
     const statements = chosen.map((row) => {
       const rest = this.rest();
-      const sets = Object.keys(patch).map((name) => {
-        const column = rest.writeColumn(source, name);
-        return `${ident(column.name)} = ${valueSql(rest.params, column.type, patch[name])}`;
-      });
+      const sets = rest.setSql(source, patch);
       const match = this.keyMatch(rest, source.columns, table, row);
       return {
         sql: `update ${source.from} as t0 set ${sets.join(', ')} where ${match} returning ${rowJson('t0', source.columns)}::text`,

@@ -116,15 +116,9 @@ function insert(db: Database, request: HandlerRequest, source: Source): HandlerR
   const relation = source.relation;
   const statements = inputs.map((input) => {
     const rest = new RestSql(db.catalog, db.hidden, new Params());
-    for (const key of Object.keys(input ?? {})) rest.writeColumn(source, key);
-    const columns = Object.keys(input ?? {})
-      .filter((key) => listed === null || listed.includes(key))
-      .map((key) => rest.writeColumn(source, key));
-    const values = columns.map((column) => valueSql(rest.params, column.type, input[column.name]));
-    const names = columns.map((column) => ident(column.name));
-    let sql = columns.length
-      ? `insert into ${source.from} as t0 (${names.join(', ')}) values (${values.join(', ')})`
-      : `insert into ${source.from} as t0 default values`;
+    const insertion = rest.insertSql(source, input, listed);
+    const names = insertion.columns;
+    let sql = insertion.sql;
     if (prefer.resolution) {
       const target = (onConflict ?? relation?.primaryKey ?? []).map((name) => ident(rest.column(source, name).name));
       sql += ` on conflict (${target.join(', ')}) do ${
@@ -150,11 +144,7 @@ function change(db: Database, request: HandlerRequest, source: Source): HandlerR
   let sql: string;
   if (request.method === 'DELETE') sql = `delete from ${source.from} as t0 ${where} ${ending}`;
   else {
-    const patch = (request.body ?? {}) as Row;
-    const sets = Object.keys(patch).map((name) => {
-      const column = rest.writeColumn(source, name);
-      return `${ident(column.name)} = ${valueSql(rest.params, column.type, patch[name])}`;
-    });
+    const sets = rest.setSql(source, (request.body ?? {}) as Row);
     // Nothing to change: the rows it names are answered as they are.
     sql = sets.length
       ? `update ${source.from} as t0 set ${sets.join(', ')} ${where} ${ending}`

@@ -347,6 +347,32 @@ export class RestSql {
     return { rows: build(this, false), count: build(counter, true) };
   }
 
+  // ---- writes ----
+
+  /**
+   * An insert of one row (the columns it gives, or only those `listed`; the others take their
+   * defaults), and the names of the columns it sets. Every key must be a column.
+   */
+  insertSql(source: Source, row: Row, listed: string[] | null = null): { sql: string; columns: string[] } {
+    const keys = Object.keys(row ?? {});
+    keys.forEach((key) => this.writeColumn(source, key));
+    const columns = keys.filter((key) => listed === null || listed.includes(key)).map((key) => this.writeColumn(source, key));
+    const names = columns.map((column) => ident(column.name));
+    const values = columns.map((column) => valueSql(this.params, column.type, row[column.name]));
+    const sql = columns.length
+      ? `insert into ${source.from} as t0 (${names.join(', ')}) values (${values.join(', ')})`
+      : `insert into ${source.from} as t0 default values`;
+    return { sql, columns: names };
+  }
+
+  /** The assignments of an update's patch; every key must be a column. */
+  setSql(source: Source, patch: Row): string[] {
+    return Object.keys(patch).map((name) => {
+      const column = this.writeColumn(source, name);
+      return `${ident(column.name)} = ${valueSql(this.params, column.type, patch[name])}`;
+    });
+  }
+
   /** The conditions of a write's target rows (filters of the top level only). */
   whereSql(source: Source, level: LevelQuery | undefined): string {
     const conditions = (level ?? emptyLevel()).filters.map((filter) => this.filterSql(source, 't0', filter));

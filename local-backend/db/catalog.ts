@@ -17,8 +17,6 @@ export interface Relation {
   kind: 'table' | 'view';
   columns: Map<string, Column>;
   primaryKey: string[];
-  /** Column lists of the primary key and the unique constraints and indexes. */
-  uniqueKeys: string[][];
   /** Whether rows keep the order they were stored in (the local backend's hidden column). */
   ordered: boolean;
   /** A view's rows follow the stored order of the table whose key one of its columns is. */
@@ -78,13 +76,6 @@ const RELATIONS_SQL = `
        cross join unnest(pk.conkey) with ordinality as k(attnum, n)
         join pg_attribute a on a.attrelid = c.oid and a.attnum = k.attnum
        where pk.conrelid = c.oid and pk.contype = 'p'), '[]'),
-    'uniqueKeys', coalesce((
-      select json_agg((
-        select json_agg(a.attname order by k.n)
-          from unnest(i.indkey::int2[]) with ordinality as k(attnum, n)
-          join pg_attribute a on a.attrelid = c.oid and a.attnum = k.attnum))
-        from pg_index i
-       where i.indrelid = c.oid and i.indisunique and i.indpred is null and i.indexprs is null), '[]'),
     'definition', case when c.relkind = 'v' then (
       select r.ev_action::text from pg_rewrite r where r.ev_class = c.oid and r.rulename = '_RETURN') end
   )::text
@@ -139,7 +130,6 @@ interface RawRelation {
   kind: 'table' | 'view';
   columns: (Column & { num: number })[];
   primaryKey: string[];
-  uniqueKeys: string[][];
   ordered: boolean;
   definition: string | null;
 }
@@ -214,7 +204,6 @@ export class Catalog {
         kind: relation.kind,
         columns: new Map(relation.columns.map(({ num: _num, ...column }) => [column.name, column])),
         primaryKey: relation.primaryKey,
-        uniqueKeys: relation.uniqueKeys,
         ordered: relation.ordered,
         orderVia: null,
       });

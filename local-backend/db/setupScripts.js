@@ -1,21 +1,12 @@
-// The scripts that make the local backend's database, in order: the hosted service's stand-in,
-// then (unless left out) the app's migrations and the tests' clock, then the local backend's
-// own part. Plain Node, read by the tests' database and by the preview's build.
-const { readFileSync, readdirSync } = require('node:fs');
+// The scripts that make the local backend's database, in order: the hosted project's (the
+// stand-in of the hosted service and, unless left out, the migrations), then the local
+// backend's own part. Plain Node, read by the tests' database and by the preview's build.
+const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
+const hosted = require('../../supabase/tests/setupScripts.js');
 
-const root = join(__dirname, '..', '..');
-
-function setupScripts({ migrations = true } = {}) {
-  const read = (...parts) => readFileSync(join(root, ...parts), 'utf8');
-  const files = readdirSync(join(root, 'supabase', 'migrations'))
-    .filter((name) => name.endsWith('.sql'))
-    .sort();
-  return [
-    read('supabase', 'tests', 'hosted.sql'),
-    ...(migrations ? [...files.map((name) => read('supabase', 'migrations', name)), read('supabase', 'tests', 'clock.sql')] : []),
-    read('local-backend', 'db', 'standIn.sql'),
-  ];
+function setupScripts(options = {}) {
+  return [...hosted.setupScripts(options), readFileSync(join(__dirname, 'standIn.sql'), 'utf8')];
 }
 
 module.exports = { setupScripts };

@@ -3,14 +3,12 @@
 // test runs inside one transaction that is rolled back afterwards; each statement runs under
 // the role and claims of the caller it is given, as the REST layer runs a request.
 
-import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { Client } from 'pg';
 
-export const SUPABASE_DIR = join(__dirname, '..');
-const MIGRATIONS_DIR = join(SUPABASE_DIR, 'migrations');
+import { setupScripts } from './setupScripts';
 
 /** Who runs a statement: a signed-in user, a guest, the service role or the database owner. */
 export type Caller = { uid: string; email?: string } | 'anon' | 'service_role' | 'owner';
@@ -26,21 +24,6 @@ type Engine = {
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
 };
-
-export function migrationFiles(): string[] {
-  return readdirSync(MIGRATIONS_DIR)
-    .filter((name) => name.endsWith('.sql'))
-    .sort();
-}
-
-/** The stand-in of the hosted schemas, then every migration in order, then the test clock. */
-export function setupScript(): string[] {
-  return [
-    readFileSync(join(__dirname, 'hosted.sql'), 'utf8'),
-    ...migrationFiles().map((name) => readFileSync(join(MIGRATIONS_DIR, name), 'utf8')),
-    readFileSync(join(__dirname, 'clock.sql'), 'utf8'),
-  ];
-}
 
 // PGlite runs in a worker thread: the test runner's module sandbox cannot load its WebAssembly.
 async function pgliteEngine(): Promise<Engine> {
@@ -123,7 +106,7 @@ export class TestDatabase {
   private static async openEngine(): Promise<Engine> {
     const url = process.env.MIRVO_TEST_DATABASE_URL;
     const engine = url ? await postgresEngine(url) : await pgliteEngine();
-    for (const script of setupScript()) await engine.exec(script);
+    for (const script of setupScripts()) await engine.exec(script);
     return engine;
   }
 
