@@ -67,6 +67,8 @@ export class Database {
   readonly hidden: Hidden = { columns: new Map(), relations: new Map(), procedures: new Map() };
   readonly overrides = new Map<string, Override>();
   private writeListeners = new Set<(write: CommittedWrite) => void>();
+  /** The kept tables, read once (and again after `define`). */
+  private kept: string[] | null = null;
 
   constructor(
     host: DatabaseHost,
@@ -226,16 +228,20 @@ export class Database {
   define(sql: string): void {
     this.sql.batch([{ sql }, { sql: 'select local_backend.watch_tables()' }]);
     this.catalog.refresh();
+    this.kept = null;
   }
 
   // ---- the state the preview keeps ----
 
   /** The tables whose rows make up the backend's state, as "schema.table". */
   keptTables(): string[] {
-    const sql =
-      "select coalesce(json_agg(format('%I.%I', n.nspname, c.relname)), '[]')::text from local_backend.kept_tables() t " +
-      'join pg_class c on c.oid = t join pg_namespace n on n.oid = c.relnamespace';
-    return JSON.parse(this.sql.query(sql).rows[0][0] ?? '[]') as string[];
+    if (!this.kept) {
+      const sql =
+        "select coalesce(json_agg(format('%I.%I', n.nspname, c.relname)), '[]')::text from local_backend.kept_tables() t " +
+        'join pg_class c on c.oid = t join pg_namespace n on n.oid = c.relnamespace';
+      this.kept = JSON.parse(this.sql.query(sql).rows[0][0] ?? '[]') as string[];
+    }
+    return this.kept;
   }
 
   /** A kept table's rows as the database writes them, for `restoreTables`. */
