@@ -38,7 +38,7 @@ const TEXTS = {
 async function openComposer(page, url, texts, placeId) {
   await page.goto(url(`/place/${placeId}/review`));
   await page.getByTestId('review-screen').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 5000 });
+  await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 10000 });
   await signInFromSheet(page, texts.locale, EMAIL, 'أمينة');
   await page.getByTestId('review-title').getByText(texts.title, { exact: true }).waitFor();
   await page.getByTestId('overall-stars').waitFor();

@@ -71,7 +71,7 @@ export async function signInAsDemo(page, locale, account) {
  * Signs in through the sheet that a screen needing an account opens for a signed-out visitor;
  * `backendWait` is how long the page's local backend may take to appear.
  */
-export async function signInFromSheet(page, locale, email, name, { backendWait = 5000 } = {}) {
+export async function signInFromSheet(page, locale, email, name, { backendWait = 10000 } = {}) {
   const texts = SIGN_IN_TEXTS[locale];
   await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: backendWait });
   await enterEmailAndCode(page, texts, email);

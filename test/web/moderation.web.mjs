@@ -48,8 +48,9 @@ const TEXTS = {
   },
 };
 
-/** Runs a body in the page against its own local backend. */
-function backend(page, body, arg) {
+/** Runs a body in the page against its own local backend, once the page has it. */
+async function backend(page, body, arg) {
+  await reachBackend(page);
   return page.evaluate(body, arg);
 }
 
