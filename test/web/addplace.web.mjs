@@ -185,8 +185,10 @@ export const tests = [
       const texts = TEXTS.fr;
       await switchLanguage(page, url, 'fr');
       await page.waitForFunction(() => Boolean(window.__mirvoLocalBackend), null, { timeout: 10000 });
-      await page.evaluate((spot) => {
-        window.__mirvoLocalBackend.seed('places', {
+      // The screen opens afresh, so the seeded place must be kept before it does.
+      await page.evaluate(async (spot) => {
+        const backend = window.__mirvoLocalBackend;
+        backend.seed('places', {
           id: 'phare-bleu',
           name_ar: 'مطعم المنارة الزرقاء',
           name_fr: 'Le Phare bleu',
@@ -195,6 +197,7 @@ export const tests = [
           latitude: spot.latitude + 0.0001,
           longitude: spot.longitude,
         });
+        await backend.whenKept();
       }, KSAR);
       await openOnSite(page, url, 'fr');
       await page.getByTestId('district-Ksar').getByText('Ksar', { exact: true }).waitFor();
