@@ -35,9 +35,12 @@ export const localBackend = createLocalBackend(database);
 serveStoredFilesToImages(localBackend);
 
 // Browser tests reach the page's own backend through this, to seed it and read e-mailed codes,
-// once its database is there. This module is only ever in tests and local-backend builds.
+// once its database is there and holds what the page starts from (the kept state or the demo),
+// so nothing seeded is put back over. This module is only ever in tests and local-backend builds.
 if (typeof window !== 'undefined') {
-  void Promise.resolve(database).then(() => {
-    (window as unknown as { __mirvoLocalBackend?: LocalBackend }).__mirvoLocalBackend = localBackend;
-  });
+  void Promise.resolve(database)
+    .then(() => localBackend.whenKept())
+    .then(() => {
+      (window as unknown as { __mirvoLocalBackend?: LocalBackend }).__mirvoLocalBackend = localBackend;
+    });
 }

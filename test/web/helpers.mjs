@@ -16,9 +16,15 @@ export async function showsScreen(page, testId) {
 
 /** Switches the app's language through the settings screen and waits for the layout to follow. */
 export async function switchLanguage(page, url, locale) {
+  const dir = locale === 'fr' ? 'ltr' : 'rtl';
   await page.goto(url('/settings'));
-  await page.getByText(locale === 'fr' ? 'Français' : 'العربية', { exact: true }).click();
-  await page.waitForFunction((dir) => document.documentElement.dir === dir, locale === 'fr' ? 'ltr' : 'rtl');
+  const option = page.getByText(locale === 'fr' ? 'Français' : 'العربية', { exact: true });
+  await option.waitFor();
+  // A change of direction reloads the page: what comes next must run in the new one.
+  const reloaded = (await page.evaluate(() => document.documentElement.dir)) === dir ? null : page.waitForEvent('load');
+  await option.click();
+  await reloaded;
+  await page.waitForFunction((wanted) => document.documentElement.dir === wanted, dir);
 }
 
 /** The sign-in sheet's texts in each language. */
