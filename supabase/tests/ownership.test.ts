@@ -2,7 +2,7 @@
 // Ownership in the migrations: claims and the administrators' decisions on them, the owner's
 // photos and place details, and who reads an owner's private phone.
 
-import { type Caller, type DatabaseError, TestDatabase } from './testDatabase';
+import { type Caller, refusal, TestDatabase } from './testDatabase';
 
 const ADMIN = { uid: 'a0000000-0000-4000-8000-000000000001' };
 const SECOND_ADMIN = { uid: 'a0000000-0000-4000-8000-000000000002' };
@@ -26,7 +26,6 @@ beforeEach(async () => {
   await db.seed('places', [PLACE, OWNED, HIDDEN]);
   await db.seed('place_owners', { place_id: OWNED.id, user_id: OWNER.uid, role: 'owner', phone: OWNER_PHONE });
 });
-const refusal = (error: DatabaseError | null) => error && { code: error.code, message: error.message };
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
 
 async function notificationsOf(user: { uid: string }) {

@@ -2,7 +2,7 @@
 // Submissions in the migrations: new places, suggested edits and opening hours that users send,
 // and the administrators' decisions on them.
 
-import { type Caller, type DatabaseError, TestDatabase } from './testDatabase';
+import { type Caller, refusal, TestDatabase } from './testDatabase';
 
 const ADMIN = { uid: 'a0000000-0000-4000-8000-000000000001' };
 const SECOND_ADMIN = { uid: 'a0000000-0000-4000-8000-000000000002' };
@@ -30,7 +30,6 @@ beforeEach(async () => {
   ]);
   await db.seed('places', [PLACE, HIDDEN]);
 });
-const refusal = (error: DatabaseError | null) => error && { code: error.code, message: error.message };
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
 const setProjectUrl = (url: string | null) => db.query('owner', 'update private.settings set project_url = $1', [url]);
 

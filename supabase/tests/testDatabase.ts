@@ -19,6 +19,9 @@ export interface DatabaseError extends Error {
   constraint?: string;
 }
 
+/** A refusal as the tests compare it: its code and message, or null when nothing was refused. */
+export const refusal = (error: DatabaseError | null) => error && { code: error.code, message: error.message };
+
 type Engine = {
   query(sql: string, params: unknown[]): Promise<Record<string, unknown>[]>;
   exec(sql: string): Promise<void>;
